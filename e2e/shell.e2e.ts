@@ -1,0 +1,69 @@
+import { describe } from 'vitest'
+import { expect, test } from './fixtures.ts'
+
+const hashRoute = (url: string) => decodeURIComponent(new URL(url).hash)
+
+describe('the app shell', () => {
+  test('opens on the entry page', async ({ page, open }) => {
+    await open()
+    await expect.poll(() => hashRoute(page.url())).toBe('#/pages/index/index')
+    await page.getByText('Lunaveth').first().waitFor()
+  })
+
+  test('an unregistered route ends on the not-found page, which returns to the entry page', async ({
+    page,
+    open,
+  }) => {
+    await open('/pages/nowhere/nowhere?x=1')
+    await page.getByText('出错啦！您访问的页面没找着！').waitFor()
+    await page.getByText('秒后将跳转至首页').waitFor()
+    await expect.poll(() => hashRoute(page.url()), { timeout: 8000 }).toBe('#/pages/index/index')
+    await page.getByText('出错啦！').waitFor({ state: 'detached' })
+  })
+
+  test('a deep link opens its page with its query, and a reload keeps Chinese text and "%"', async ({
+    page,
+    open,
+  }) => {
+    await open('/pages/webView/webView?webUrl=javascript%3Aalert(1)&title=100%满意')
+    await page.getByRole('heading', { name: '100%满意' }).waitFor()
+    await page.reload()
+    await page.getByRole('heading', { name: '100%满意' }).waitFor()
+  })
+
+  test('a hash change pushes a page and the back button pops it', async ({ page, open }) => {
+    await open()
+    await page.evaluate(() => (location.hash = '#/pages/demo/demo'))
+    await page.getByRole('heading', { name: '例子' }).waitFor()
+    await page.goBack()
+    await expect.poll(() => hashRoute(page.url())).toBe('#/pages/index/index')
+    await page.getByRole('heading', { name: '例子' }).waitFor({ state: 'hidden' })
+  })
+
+  test('the back button on a single page that is not the entry page relaunches the entry page', async ({
+    page,
+    open,
+  }) => {
+    await open('/pages/demo/demo')
+    await page.getByRole('heading', { name: '例子' }).waitFor()
+    await page.goBack()
+    await expect.poll(() => hashRoute(page.url())).toBe('#/pages/index/index')
+  })
+
+  test('the web view shows an http address and refuses a javascript: one', async ({
+    page,
+    open,
+  }) => {
+    await open('/pages/webView/webView?webUrl=javascript%3Aalert(document.domain)')
+    await page.getByText('无法打开该地址').waitFor()
+    expect(await page.locator('iframe').count()).toBe(0)
+    const origin = new URL(page.url()).origin
+    await open(
+      `/pages/webView/webView?webUrl=${encodeURIComponent(`${origin}/static/default_address_null.png`)}`,
+    )
+    const frame = page.locator('iframe')
+    await frame.waitFor()
+    expect(await frame.getAttribute('src')).toBe(`${origin}/static/default_address_null.png`)
+    await page.getByRole('heading', { name: 'Lunaveth' }).waitFor()
+  })
+})

@@ -1,0 +1,183 @@
+// The gateway stand-in as a Hono app: request log, test controls, image host and operations.
+import { Hono, type Context } from 'hono'
+import { readJson } from './body'
+import { DROP_HEADER, Faults, faultAnswer, parseFault } from './faults'
+import { renderImage } from './images'
+import {
+  badInput,
+  jsonResponse,
+  refuse,
+  unauthorized,
+  type Operation,
+  type Outcome,
+  type Services,
+} from './op'
+import { OPERATIONS } from './routes'
+import { Sessions, bearerToken } from './sessions'
+import { SmsChannel } from './sms'
+import { Store } from './store'
+
+export interface GatewayOptions {
+  clientCredential: string
+  smsQuiet?: boolean
+  smsFixedCode?: string
+  faults?: boolean
+  log?: (line: string) => void
+}
+
+function send(outcome: Outcome): Response {
+  return outcome instanceof Response ? outcome : jsonResponse(outcome.body, outcome.status)
+}
+
+/** The request path as the log shows it: masked path parameters become "***". */
+function logPathOf(ops: readonly Operation[]): (path: string) => string {
+  const patterns = ops
+    .filter((op) => op.masked?.length)
+    .map((op) => ({ op, parts: op.path.split('/') }))
+  return (path) => {
+    const segs = path.split('/')
+    for (const { op, parts } of patterns) {
+      const fits =
+        parts.length === segs.length && parts.every((p, i) => p.startsWith(':') || p === segs[i])
+      if (fits) {
+        return segs
+          .map((s, i) => {
+            const part = parts[i] ?? ''
+            return part.startsWith(':') && op.masked?.includes(part.slice(1)) ? '***' : s
+          })
+          .join('/')
+      }
+    }
+    return path
+  }
+}
+
+function handlerFor(op: Operation, services: Services) {
+  return async (c: Context): Promise<Response> => {
+    const req = c.req.raw
+    const token = bearerToken(req)
+    const session = token ? services.sessions.get(token) : null
+    // An unknown or ended token is refused even where no token is needed.
+    if ((token && !session) || (!op.anonymous && !session)) return send(unauthorized())
+    let body: unknown
+    if (!op.rawBody && op.method !== 'GET') {
+      const read = await readJson(req)
+      if (!read.ok) {
+        return send(
+          read.reason === 'too-large'
+            ? refuse('请求体过大', { status: 413 })
+            : badInput('请求体不是有效的 JSON'),
+        )
+      }
+      body = read.value
+    }
+    const outcome = await op.handle({
+      ...services,
+      req,
+      params: c.req.param() as Record<string, string>,
+      query: c.req.query(),
+      body,
+      session,
+    })
+    return send(outcome)
+  }
+}
+
+export function createGateway(opts: GatewayOptions): {
+  app: Hono
+  fetch: (req: Request) => Promise<Response>
+  reset(): void
+} {
+  const log = opts.log ?? ((line: string) => console.log(line))
+  const store = new Store()
+  const sessions = new Sessions()
+  const sms = new SmsChannel({ quiet: opts.smsQuiet, fixedCode: opts.smsFixedCode, log })
+  const faults = new Faults()
+  const services: Services = { store, sessions, sms, clientCredential: opts.clientCredential }
+  const reset = () => {
+    store.reset()
+    sessions.clear()
+    sms.clear()
+    faults.clear()
+  }
+
+  const app = new Hono()
+  const logPath = logPathOf(OPERATIONS)
+
+  // One line per request; never a query string, a token or a code.
+  app.use('*', async (c, next) => {
+    const started = performance.now()
+    await next()
+    const status = c.res.headers.get(DROP_HEADER) ? 'DROP' : String(c.res.status)
+    log(
+      `${c.req.method} ${logPath(c.req.path)} ${status} ${Math.round(performance.now() - started)}ms`,
+    )
+  })
+
+  if (opts.faults) {
+    app.post('/__test/reset', () => {
+      reset()
+      return send({ status: 200, body: { code: 0, msg: 'reset', data: null } })
+    })
+    app.post('/__test/fault', async (c) => {
+      const read = await readJson(c.req.raw)
+      const parsed = read.ok
+        ? parseFault(read.value)
+        : { ok: false as const, msg: 'malformed JSON' }
+      if (!parsed.ok) return send(badInput(parsed.msg))
+      faults.add(parsed.fault)
+      return send({ status: 200, body: { code: 0, msg: 'fault set', data: parsed.fault } })
+    })
+    app.delete('/__test/fault', () => {
+      faults.clear()
+      return send({ status: 200, body: { code: 0, msg: 'faults cleared', data: null } })
+    })
+    app.use('*', async (c, next) => {
+      const fault = faults.take(c.req.path)
+      if (!fault) return next()
+      const answer = faultAnswer(fault)
+      if (answer) return answer
+      await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 1000))
+      return next()
+    })
+  }
+
+  app.get('/img/*', async (c) => {
+    let name: string
+    try {
+      name = decodeURIComponent(c.req.path.slice('/img/'.length))
+    } catch {
+      name = ''
+    }
+    const image = await renderImage(name)
+    return new Response(image.body, {
+      headers: {
+        'content-type': image.type,
+        'cache-control': 'public, max-age=3600',
+        'x-content-type-options': 'nosniff',
+        // A picture opened on its own must not run anything.
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      },
+    })
+  })
+
+  // Fixed paths first, so /mina/api/notice/list is not taken for the notice with id "list".
+  const ordered = [...OPERATIONS].sort(
+    (a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')),
+  )
+  for (const op of ordered) app.on(op.method, op.path, handlerFor(op, services))
+
+  app.notFound(() => send(refuse('接口不存在', { code: 404, status: 404 })))
+  app.onError((err, c) => {
+    log(`error in ${c.req.method} ${logPath(c.req.path)}: ${err.message}`)
+    return send(refuse('服务器内部错误', { code: 500, status: 500 }))
+  })
+
+  const fetch = async (req: Request): Promise<Response> => {
+    const res = await app.fetch(req)
+    if (res.headers.get(DROP_HEADER)) throw new TypeError('fetch failed: connection dropped')
+    return res
+  }
+
+  return { app, fetch, reset }
+}

@@ -1,0 +1,7 @@
+// The app reaches the stand-in through its same-origin /gw prefix, so every address the
+// stand-in hands out (pictures, uploaded files) carries that prefix.
+export const APP_PREFIX = '/gw'
+
+export const imageUrl = (name: string): string => `${APP_PREFIX}/img/${name}`
+
+export const fileUrl = (key: string): string => `${APP_PREFIX}/oss/files/${key}`

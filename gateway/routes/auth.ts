@@ -1,0 +1,61 @@
+// Sessions: the token request (SMS grant) and log-out / deregistration.
+import { timingSafeEqual } from 'node:crypto'
+import { MOBILE, isRecord } from '../input'
+import { badInput, jsonResponse, memberOp, ok, publicOp, unauthorized, type Operation } from '../op'
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+// A refused grant answers in the envelope, not as a grant.
+const refusedGrant = (msg: string, data = 'invalid_request') =>
+  jsonResponse({ code: 1, msg, data }, 400)
+
+export const operations: Operation[] = [
+  publicOp(
+    'GET',
+    '/auth/oauth/token',
+    'login',
+    ({ req, query, store, sessions, sms, clientCredential }) => {
+      if (!sameText(req.headers.get('authorization') ?? '', clientCredential)) {
+        return unauthorized('客户端凭证无效')
+      }
+      if (query.grant_type !== 'app_sms')
+        return refusedGrant('Unsupported grant type', 'unsupported_grant_type')
+      if (query.scope !== 'server') return refusedGrant('Invalid scope', 'invalid_scope')
+      const phone = query.phoneNumber ?? ''
+      if (!MOBILE.test(phone)) return refusedGrant('手机号格式不正确')
+      if (!sms.check(phone, 'login', query.smsCode ?? '')) {
+        return refusedGrant('Invalid smsCode', 'invalid_exception')
+      }
+      const member = store.memberFor(phone)
+      const session = sessions.open(member)
+      return jsonResponse({
+        access_token: session.token,
+        token_type: 'bearer',
+        expires_in: 43199,
+        scope: 'server',
+        openid: member.openid,
+        phone_number: member.phone,
+        user_id: member.userId,
+      })
+    },
+  ),
+
+  // Empty body: log out. {exit: true}: deregister the account and end all of its tokens.
+  memberOp('DELETE', '/auth/token/logout', 'logout', ({ body, session, sessions, store }) => {
+    if (body !== undefined && !isRecord(body)) return badInput('请求体应为 JSON 对象')
+    const exit = isRecord(body) ? body.exit : undefined
+    if (exit !== undefined && typeof exit !== 'boolean')
+      return badInput('参数 exit 应为 true 或 false')
+    if (exit) {
+      store.removeMember(session.userId)
+      sessions.endAllOf(session.userId)
+      return ok(null, '账号已注销')
+    }
+    sessions.end(session.token)
+    return ok(null, '已退出登录')
+  }),
+]

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { rpxToCalc } from './rpx.ts'
+import { dropRemoteFontSources } from './localFonts.ts'
+import { buildCsp } from './csp.ts'
+import { packageOfModule } from './chunks.ts'
+
+describe('build steps', () => {
+  it.each([
+    ['20rpx', 'calc(20 * var(--rpx))'],
+    ['0 -12.5rpx 30px', '0 calc(-12.5 * var(--rpx)) 30px'],
+    ['calc(100% - 88rpx)', 'calc(100% - calc(88 * var(--rpx)))'],
+    ['12px', '12px'],
+  ])('rpx %s', (input, out) => expect(rpxToCalc(input)).toBe(out))
+
+  it('keeps the bundled icon font and drops its CDN fallback', () => {
+    const src =
+      'url(data:font/woff2;base64,AAA) format("woff2"),url(//at.example.com/f.woff?t=1) format("woff")'
+    expect(dropRemoteFontSources(src)).toBe('url(data:font/woff2;base64,AAA) format("woff2")')
+  })
+
+  it('admits exactly the configured hosts in the policy', () => {
+    const csp = buildCsp({
+      gatewayBaseUrl: 'https://gw.example.com/api',
+      imageBaseUrl: 'https://img.example.com/app/',
+      iconUrls: ['https://cdn.example.com/wx.png', 'not a url'],
+      dev: false,
+    })
+    expect(csp).toContain("script-src 'self';")
+    expect(csp).toContain("connect-src 'self' https://gw.example.com;")
+    expect(csp).toContain(
+      "img-src 'self' https://img.example.com https://gw.example.com https://cdn.example.com data: blob:",
+    )
+    expect(csp).not.toContain('unsafe-eval')
+  })
+
+  it('same-origin settings add no host', () => {
+    const csp = buildCsp({
+      gatewayBaseUrl: '/gw',
+      imageBaseUrl: '/gw/img/',
+      iconUrls: [],
+      dev: false,
+    })
+    expect(csp).toContain("connect-src 'self';")
+  })
+
+  it.each([
+    ['/work/src/mall/goodsList/goodsList.vue', 'pkg-mall'],
+    ['/work/src/packageSlips/detail/index.vue', 'pkg-packageSlips'],
+    ['/work/src/pages/index/index.vue', null],
+    ['/work/node_modules/vant/es/popup/index.mjs', null],
+  ])('chunk of %s', (id, chunk) => expect(packageOfModule(id)).toBe(chunk))
+})

@@ -1,0 +1,64 @@
+import { MinRequest, type RequestOptions } from '@/utils/request'
+import { seg, type ApiResponse, type Id, type Params } from './types'
+
+// Advertisements, community activities and monthly parking cards.
+const http = new MinRequest()
+
+export interface Advertisement {
+  id: Id
+  /** The slide picture */
+  imgUrl?: string
+  /** "1" an in-app route in `linkUrl`, "3" the detail page, "4" a WeChat-only feature */
+  contentType?: string
+  linkUrl?: string
+  title?: string
+  createTime?: string
+  hits?: number
+  /** Rich text */
+  content?: string
+}
+
+export interface Activity {
+  id: Id
+  activityImg?: string
+  activityName?: string
+  /** Number of participants */
+  joinMember?: number
+  startTime?: string
+  endTime?: string
+  place?: string
+  /** HTML */
+  content?: string
+  activityCost?: string | number
+  linkPeople?: string
+  linkMobile?: string
+  lastJoinTime?: string
+  /** 1 when the logged-in member has signed up; in the detail answer */
+  isJoin?: number
+}
+
+export interface ActivityType {
+  id: number
+  typeName: string
+}
+
+export const adActivityApi = {
+  getAdvertisement: (data: Params, options: RequestOptions = {}) =>
+    http.get<ApiResponse<Advertisement[]>>('/mina/api/advertisement/list', data, options),
+  getAdvertisementDetail: (id: Id) =>
+    http.get<ApiResponse<Advertisement>>(`/mina/api/advertisement/${seg(id)}`, {}),
+  getActivityIndex: (data: Params, options: RequestOptions = {}) =>
+    http.get<ApiResponse<Activity[]>>('/mina/api/activity/list', data, options),
+  getActivityTypeList: (data: Params) =>
+    http.get<ApiResponse<ActivityType[]>>('/mina/api/activity/type/list', data),
+  joinActivity: (data: Params) =>
+    http.post<ApiResponse<unknown>>('/mina/api/activityApplication/add', data),
+  getActivityInfo: (id: Id) => http.get<ApiResponse<Activity>>(`/mina/api/activity/${seg(id)}`, {}),
+  pakingCardStandard: (data: Params) =>
+    http.post<ApiResponse<unknown>>('/mina/api/parking/standard', data),
+  pakingCardHistory: (data: Params) =>
+    http.post<ApiResponse<unknown>>('/mina/api/parking/history', data),
+  pakingCardOrder: (data: Params) =>
+    http.post<ApiResponse<unknown>>('/mina/parkrenewalorder/order', data),
+  pakingCard: (data: Params) => http.post<ApiResponse<unknown>>('/mina/api/parking/query', data),
+}

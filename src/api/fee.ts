@@ -1,0 +1,134 @@
+import { MinRequest, type RequestOptions } from '@/utils/request'
+import type { DepositApplication } from './deposit'
+import { seg, type ApiResponse, type Id, type Params } from './types'
+
+// Fees of a room (arrears, prepayment, history and balance), the member's fee rooms, pay-month
+// choices, orders and their status.
+const http = new MinRequest()
+
+/** A room's identity in the fee system. */
+export interface ChargeRoomKey {
+  commId: Id
+  custId: Id
+  roomId: Id
+}
+
+/** One house or parking space of the logged-in phone in the fee system. */
+export interface FeeRoom {
+  /** The app-side room id, not the fee-system one */
+  roomId: Id
+  projectId: Id
+  projectName: string
+  roomName: string
+  bindType: string
+  originalProjectId: Id
+  originalCustomerId: Id
+  originalRoomId: Id
+}
+
+/** The room record of `getRoomDetail`, laid whole over a fee room not held as owner. */
+export type RoomRecord = Partial<FeeRoom> & {
+  customerName?: string
+  mobilePhone?: string
+} & Record<string, unknown>
+
+export interface ArrearsDetail {
+  detailName: string
+  detailMoney: number
+  detailBillID: Id
+}
+
+/** One month owed. */
+export interface ArrearsItem {
+  /** Year 年 month 月 */
+  payMonth: string
+  payMoney: number
+  details: ArrearsDetail[]
+}
+
+export interface ArrearsSummary {
+  /** 0 means nothing is owed */
+  waitPayMoney: number
+  waitPayMonth: number
+  items: ArrearsItem[]
+}
+
+export interface PrepayFee {
+  costId: Id
+  costName: string
+  /** One month's amount of the fee */
+  price: number
+}
+
+export interface PrepayInfo {
+  /** One month's fees in total */
+  prePayMoney: number
+  preFeeList: PrepayFee[]
+}
+
+export interface PayMonthChoice {
+  name: string
+  /** Number of months */
+  value: number
+}
+
+export interface PayMonths {
+  payMonths: PayMonthChoice[]
+}
+
+/** One payment of a room held as owner. */
+export interface OwnerBill {
+  billDate: string
+  /** 2 marks a prepayment */
+  billType: number
+  billAmount?: number
+  commId: Id
+  custId: Id
+  receId: Id
+  details?: { monthlyDetails?: { costName: string; chargeAmount: number }[] }[]
+}
+
+export interface OwnerBillHistory {
+  detailList: OwnerBill[]
+}
+
+export interface PrepaidBalance {
+  precAmount: number
+}
+
+export interface OrderStatus {
+  /** 300 = paid */
+  status: number
+}
+
+export interface DepositListRequest extends ChargeRoomKey {
+  /** 0 deposits that can be applied for, 1 applications made */
+  mode: number
+}
+
+export const feeApi = {
+  depositList: (data: DepositListRequest, options: RequestOptions = {}) =>
+    http.post<ApiResponse<DepositApplication[]>>('/wy/api/costInfo/getDepositList', data, options),
+  /** `code` 2 carries a message to show. */
+  arrearsList: (data: ChargeRoomKey, options: RequestOptions = {}) =>
+    http.post<ApiResponse<ArrearsSummary>>('/wy/api/costInfo/arrearsList', data, options),
+  hisPaymentList: (data: ChargeRoomKey & { year: Id; page: number; rows: number }) =>
+    http.post<ApiResponse<OwnerBillHistory>>('/wy/api/costInfo/hisPaymentList', data),
+  preCostsPrecAmount: (data: ChargeRoomKey) =>
+    http.post<ApiResponse<PrepaidBalance>>('/wy/api/costInfo/preCostsPrecAmount', data),
+  preCostList: (data: ChargeRoomKey) =>
+    http.post<ApiResponse<PrepayInfo>>('/wy/api/costInfo/preCostList', data),
+  createOrder: (data: Params) => http.post<ApiResponse<unknown>>('/wy/api/order', data),
+  /** The second argument is ignored; `code` 1001 means the function is not open yet. */
+  getRoomList: (data: Params = {}, _ignored?: unknown, options: RequestOptions = {}) =>
+    http.get<ApiResponse<FeeRoom[]>>('/wy/api/room/roomList', data, options),
+  /** The second argument is ignored. */
+  getRoomListAll: (data: Params = {}, _ignored?: unknown, options: RequestOptions = {}) =>
+    http.get<ApiResponse<FeeRoom[]>>('/wy/api/room/roomListAll', data, options),
+  paymonthsList: (projectId: Id) =>
+    http.get<ApiResponse<PayMonths>>(`/wy/api/paymonths/${seg(projectId)}`, {}),
+  getOrderStatus: (orderId: Id) =>
+    http.get<ApiResponse<OrderStatus>>(`/wy/api/order/status/${seg(orderId)}`, {}),
+  getRoomDetail: (roomId: Id, options: RequestOptions = {}) =>
+    http.get<ApiResponse<RoomRecord>>(`/main/room/roomInfo/${seg(roomId)}`, {}, options),
+}

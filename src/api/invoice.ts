@@ -1,0 +1,91 @@
+import { MinRequest } from '@/utils/request'
+import { seg, type ApiResponse, type Id, type Page } from './types'
+
+// Electronic invoices and electronic receipts of a room's payments.
+const http = new MinRequest()
+
+export interface InvoiceLine {
+  costName: string
+  amount: number
+}
+
+/** A payment not yet invoiced. */
+export interface UnissuedBill {
+  /** Sent on as `orderId` when an invoice is issued */
+  orderID: Id
+  totalAmount: number
+  billsDate: string
+  commId: Id
+  custId: Id
+  roomId: Id
+  details?: InvoiceLine[]
+}
+
+/** -1 exception, 0 issuing, 1 issued, 2 failed, 3 write-back failed, 4 reset failed */
+export type InvoicingStatus = -1 | 0 | 1 | 2 | 3 | 4
+
+/** One invoice request. */
+export interface IssuedInvoice {
+  invoiceReqSerialNo: string
+  invoicingStatus: InvoicingStatus | number
+  invoicingDate?: string
+  sendDate?: string
+  withTaxAmount?: number
+  commId: Id
+  email?: string
+  buyerName?: string
+  buyerTaxId?: string
+  invoiceNo?: string
+  invoiceCode?: string
+  /** The address of the invoice PDF, as standard Base64 of its UTF-8 text */
+  eInvoiceUrl?: string
+  qrCodePath?: string
+  details?: InvoiceLine[] | string
+}
+
+/** A saved buyer of the customer. */
+export interface InvoiceTitle {
+  buyerName: string
+  buyerTaxNo: string
+  emailAddress: string
+}
+
+export interface InvoicePageRequest {
+  page: number
+  rows: number
+  commId: Id
+  custId: Id
+  roomId: Id
+}
+
+export interface InvoiceIssueRequest {
+  custId: Id
+  /** One order id */
+  orderIds: Id[]
+  buyerName: string
+  buyerTaxpayerNum: string
+  takerEmail: string
+}
+
+export const invoiceApi = {
+  /** Caller's options have no effect: the loading indicator always shows. */
+  getUnissuedBillList: (commId: Id, data: InvoicePageRequest, _ignored?: unknown) =>
+    http.get<ApiResponse<Page<UnissuedBill>>>(`/wy/api/invoice/${seg(commId)}/unissued`, data),
+  /** Caller's options have no effect: the loading indicator always shows. */
+  getIssuedBillList: (commId: Id, data: InvoicePageRequest, _ignored?: unknown) =>
+    http.get<ApiResponse<Page<IssuedInvoice>>>(`/wy/api/invoice/${seg(commId)}/issued`, data),
+  /** `data` is the receipt as Base64 PNG text; empty when there is none. */
+  getHisPaymentElectronicInvoice: (data: { commId: Id; custID: Id; receID: Id }) =>
+    http.post<ApiResponse<string>>('/wy/api/costInfo/getHisPaymentElectronicInvoice', data),
+  getTitle: (commId: Id, custId: Id) =>
+    http.get<ApiResponse<InvoiceTitle[]>>(
+      `/wy/api/invoice/${seg(commId)}/buyerInfo/${seg(custId)}`,
+      {},
+    ),
+  invoiceIssue: (commId: Id, data: InvoiceIssueRequest) =>
+    http.post<ApiResponse<unknown>>(`/wy/api/invoice/${seg(commId)}/issued`, data),
+  invoiceResendEmail: (commId: Id, data: { invoiceReqSerialNo: string; takerEmail: string }) =>
+    http.post<ApiResponse<unknown>>(`/wy/api/invoice/${seg(commId)}/email`, data),
+  getInvoiceUrl: (url: string) =>
+    http.post<ApiResponse<unknown>>(`/oss/file/upload/invoice?invoiceUrl=${seg(url)}`, {}),
+}

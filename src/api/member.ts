@@ -1,0 +1,93 @@
+import { MinRequest, type RequestOptions } from '@/utils/request'
+import { seg, type ApiResponse, type Id, type Params } from './types'
+
+// The member account, its projects and rooms, household residents, SMS codes and owner
+// authentication.
+const http = new MinRequest()
+
+/** A person's relation to a room; only "OWNER" changes behaviour, the others select a label. */
+export type BindType = 'OWNER' | 'TENANT' | 'FAMILY' | '0013' | '0014' | '0021' | '0022'
+
+/** One room or parking space of an owner project. */
+export interface OwnerRoom {
+  roomId: Id
+  roomName: string
+  /** A `BindType`; the gateway may send values outside the known set */
+  bindType: string
+  /** "0" room, "1" parking space */
+  productType: string
+  /** Truthy on the room the member chose last */
+  isSelected?: boolean | number | string
+  /** The room's fee-system ids: `commId`, `custId` and `roomId` of its charge key */
+  originalProjectId: Id
+  originalCustomerId: Id
+  originalRoomId: Id
+}
+
+/** One project of the member, as `getOwerProject` lists them; other fields are kept as they come. */
+export interface OwnerProject {
+  projectId: Id
+  projName: string
+  rooms?: OwnerRoom[]
+  /** Added by the user centre before it stores the list: houses and parking spaces */
+  roomsData?: OwnerRoom[]
+  parkData?: OwnerRoom[]
+}
+
+export interface MemberInfo {
+  avatarUrl?: string
+  nickName?: string
+  /** "2" female */
+  gender?: string | number
+  phoneNumber?: string
+}
+
+/** A person bound to a room. */
+export interface Resident {
+  customerId: Id
+  customerName: string
+  mobilePhone: string
+  bindType: string
+}
+
+export interface NewResident {
+  roomId: Id
+  name: string
+  mobilePhone: string
+  bindType: string
+}
+
+export type CustomerAuthRequest =
+  | { authType: 'SMS'; mobile: string; smsCode: string; userid: string; wxCode: string }
+  | { authType: 'WX'; iv: string; encryptedData: string; userid: string }
+
+export const memberApi = {
+  /** Any answer counts as done. */
+  updateMenber: (data: Params) => http.put<ApiResponse<unknown>>('/wx/api/member', data),
+  /** `code` 0 means the SMS code was sent. */
+  getCode: (phone: string) =>
+    http.post<ApiResponse<unknown>>(`/wx/api/member/sms?phoneNumber=${seg(phone)}`, {}),
+  /** `data` is the openid as text. */
+  getOpenId: (platform: string, authCode: string) =>
+    http.get<ApiResponse<string>>(`/wx/api/member/platform/${seg(platform)}/${seg(authCode)}`, {}),
+  geMenbertInfo: (data: Params = {}) => http.get<ApiResponse<MemberInfo>>('/wx/api/member', data),
+  /** {exit: true} deregisters the account; an empty record logs out. */
+  logout: (data: { exit?: boolean } = {}) =>
+    http.delete<ApiResponse<unknown>>('/auth/token/logout', data),
+  /** `code` 0 or 200 counts as success. */
+  getOwerProject: (data: Params = {}, options: RequestOptions = {}) =>
+    http.get<ApiResponse<OwnerProject[]>>('/main/owner/project', data, options),
+  updateMemberRoom: (roomId: Id) =>
+    http.put<ApiResponse<unknown>>(`/wx/api/member/room/${seg(roomId)}`, {}),
+  getTenant: (roomId: Id) =>
+    http.get<ApiResponse<Resident[]>>(`/main/api/customer/${seg(roomId)}/tenant`, {}),
+  delTenant: (customerId: Id) =>
+    http.delete<ApiResponse<unknown>>(`/main/api/customer/family/${seg(customerId)}`, {}),
+  addTenant: (data: NewResident) =>
+    http.post<ApiResponse<unknown>>('/main/api/customer/family/add', data),
+  /** `code` 400001 carries the phone number without an owner as `data`; 100002 asks to resubmit. */
+  customerAuth: (data: CustomerAuthRequest) =>
+    http.post<ApiResponse<string | null>>('/wx/customer/auth', data, { isRevertPath: true }),
+  sendAuthCode: (phone: string, data: Params = {}) =>
+    http.post<ApiResponse<unknown>>(`/wx/sms?mobile=${seg(phone)}`, data, { isRevertPath: true }),
+}

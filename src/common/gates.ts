@@ -1,0 +1,46 @@
+import { getStorageSync } from '@/platform/storage'
+import { navigateTo, redirectTo } from '@/platform/shell'
+import { StorageKeys } from './keys'
+
+// The login gates. The app has several rules, not one; each page uses the variant it was built
+// with, so they are named here rather than folded into one test.
+
+export const LOGIN_LANDING = '/pages/authorization/authorization'
+
+function stored(key: string): unknown {
+  return getStorageSync(key)
+}
+
+function isEmpty(v: unknown): boolean {
+  return v === '' || v === null || v === undefined
+}
+
+export const gates = {
+  /** Phone gate: a stored phone number that is not empty and not the text "null". */
+  phone(): boolean {
+    const v = stored(StorageKeys.phone_number)
+    return !isEmpty(v) && v !== 'null'
+  },
+  /** Emptiness only: the work-order tile and the footer shortcuts let the text "null" pass. */
+  phoneNotEmpty(): boolean {
+    return !isEmpty(stored(StorageKeys.phone_number))
+  },
+  /** Login gate on the stored flag, read at the moment of the call. */
+  login(): boolean {
+    return !!stored(StorageKeys.isLogin)
+  },
+} as const
+
+export type GateName = keyof typeof gates
+
+/** Passes, or pushes the login landing over the current page and answers false. */
+export function passOrPushLogin(pass: boolean): boolean {
+  if (!pass) void navigateTo({ url: LOGIN_LANDING })
+  return pass
+}
+
+/** Passes, or replaces the current page with the login landing and answers false. */
+export function passOrRedirectLogin(pass: boolean): boolean {
+  if (!pass) void redirectTo({ url: LOGIN_LANDING })
+  return pass
+}

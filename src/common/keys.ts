@@ -1,0 +1,34 @@
+// Every storage key and app-wide event name, typed, so a grep finds each reader and writer.
+export const StorageKeys = {
+  access_token: 'access_token',
+  phone_number: 'phone_number',
+  openid: 'openid',
+  platform: 'platform',
+  authCode: 'authCode',
+  isLogin: 'isLogin',
+  loginType: 'loginType',
+  userData: 'userData',
+  aliCanPay: 'aliCanPay',
+  memuCode: 'memuCode',
+  owerProject: 'owerProject',
+  owerProjectIndex: 'owerProjectIndex',
+  carnumList: 'carnumList',
+  woListTabStatus: 'woListTabStatus',
+  mallBar: 'mallBar',
+  cacheHomeList: 'cacheHomeList',
+  temp_house_keeper: 'temp_house_keeper',
+  depositApplyDTO: 'depositApplyDTO',
+  invoiceDetailData: 'invoiceDetailData',
+  tmp_detail: 'tmp_detail',
+  carSearchResult: 'carSearchResult',
+  addressId: 'addressId',
+} as const
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
+
+export const Events = {
+  loginBackEvent: 'loginBackEvent',
+  getSelRegion: 'getSelRegion',
+} as const
+
+export type EventName = (typeof Events)[keyof typeof Events]

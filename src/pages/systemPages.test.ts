@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountShell, type MountedShell } from '@/test/shell'
+import { onLoad, type PageQuery } from '@/platform/shell'
+import { resolvePage } from '@/platform/shell/pages'
+import { currentToast, showLoading } from '@/platform/ui'
+import { createCountdown } from './404/countdown'
+import { isWebAddress, safeDecode } from './webView/webAddress'
+
+describe('the not-found count-down', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('shows 5 to 1 and is done 4 s after it starts, as 1 shows', () => {
+    const shown: number[] = []
+    const done = vi.fn()
+    createCountdown((n) => shown.push(n), done).start()
+    vi.advanceTimersByTime(3999)
+    expect(done).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(shown).toEqual([5, 4, 3, 2, 1])
+    expect(done).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(5000)
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('stopped before the end never finishes', () => {
+    const done = vi.fn()
+    const c = createCountdown(() => {}, done)
+    c.start()
+    vi.advanceTimersByTime(2000)
+    c.stop()
+    vi.advanceTimersByTime(10000)
+    expect(done).not.toHaveBeenCalled()
+  })
+})
+
+describe('web addresses', () => {
+  it.each([
+    ['https%3A%2F%2Fexample.com%2Fa%3Fb%3D1', 'https://example.com/a?b=1'],
+    ['https://example.com/plain', 'https://example.com/plain'],
+    ['100%满意', '100%满意'],
+    [undefined, ''],
+  ])('decodes %s safely', (input, out) => expect(safeDecode(input)).toBe(out))
+
+  it.each([
+    ['https://example.com', true],
+    ['http://127.0.0.1:8080/x', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['JAVASCRIPT:alert(1)', false],
+    ['//example.com', false],
+    ['', false],
+  ])('%s opens: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok))
+})
+
+describe('system pages in the shell', () => {
+  let shell: MountedShell
+  const loads: PageQuery[] = []
+  const below = defineComponent({
+    setup() {
+      onLoad((q) => loads.push(q))
+      return () => h('div', 'below')
+    },
+  })
+
+  beforeEach(() => {
+    loads.length = 0
+    shell = mountShell({
+      resolver: (route) => (route === 'pages/demo/demo' ? async () => below : resolvePage(route)),
+    })
+  })
+  afterEach(() => shell.unmount())
+
+  it('the no-network page hides a loading indicator left up when it shows', async () => {
+    await shell.open('/pages/demo/demo')
+    showLoading({ title: '加载中', mask: true })
+    await shell.push('/pages/netTip/netTip')
+    expect(currentToast()).toBeNull()
+  })
+
+  it('"重新加载" reruns the page below with its own query, then goes back', async () => {
+    await shell.open('/pages/demo/demo?id=7&t=%E4%B8%AD')
+    await shell.push('/pages/netTip/netTip')
+    shell.top().querySelector('button.btn')?.dispatchEvent(new Event('click'))
+    await shell.settled()
+    expect(loads).toEqual([
+      { id: '7', t: '%E4%B8%AD' },
+      { id: '7', t: '%E4%B8%AD' },
+    ])
+    expect(shell.routes()).toEqual(['pages/demo/demo'])
+  })
+
+  it('"重新加载" on a one-page stack runs no load step and stays', async () => {
+    await shell.open('/pages/netTip/netTip')
+    shell.top().querySelector('button.btn')?.dispatchEvent(new Event('click'))
+    await shell.settled()
+    expect(loads).toEqual([])
+    expect(shell.routes()).toEqual(['pages/netTip/netTip'])
+  })
+
+  it.each([
+    [
+      'webUrl=https%3A%2F%2Fexample.com%2Fa&title=%E6%B4%BB%E5%8A%A8%26%E4%BC%98%E6%83%A0',
+      'https://example.com/a',
+      '活动&优惠',
+    ],
+    ['webUrl=https://example.com/plain', 'https://example.com/plain', 'Lunaveth'],
+  ])('the web view opens %s', async (query, src, title) => {
+    await shell.open(`/pages/webView/webView?${query}`)
+    expect(shell.top().querySelector('iframe')?.getAttribute('src')).toBe(src)
+    expect(shell.top().querySelector('h1')?.textContent).toBe(title)
+  })
+
+  it.each(['javascript%3Aalert(1)', 'data%3Atext%2Fhtml%2C%3Cscript%3E', ''])(
+    'the web view refuses %s',
+    async (url) => {
+      await shell.open(`/pages/webView/webView?webUrl=${url}`)
+      expect(shell.top().querySelector('iframe')).toBeNull()
+      expect(shell.top().textContent).toContain('无法打开该地址')
+    },
+  )
+
+  it('"回到上一页" leaves the not-found page, and no redirect follows', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      await shell.open('/pages/demo/demo')
+      await shell.push('/pages/404/404')
+      const [, back] = shell.top().querySelectorAll('button.btn')
+      back?.dispatchEvent(new Event('click'))
+      await shell.settled()
+      vi.advanceTimersByTime(6000)
+      await shell.settled()
+      expect(shell.routes()).toEqual(['pages/demo/demo'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -1,0 +1,23 @@
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  onPageNotFound,
+  type PageInfo,
+  type NotFoundInfo,
+} from './stack'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+} from './lifecycle'
+export type { PageQuery } from './url'
+export { pageScrollTo } from './scroll'

@@ -1,0 +1,287 @@
+import type { App } from 'vue'
+import type { Apis } from '@/api'
+import { config as settings } from '@/config'
+import { StorageKeys } from '@/common/keys'
+import { request as httpRequest, type HttpAnswer, type HttpFailure } from '@/platform/http'
+import { clearStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
+import { getNetworkType } from '@/platform/network'
+import { showToast } from '@/platform/ui'
+import { getCurrentPages, navigateTo, redirectTo } from '@/platform/shell'
+
+// The one road to the gateway. Every API module owns an instance; the request and response hooks
+// are class-wide, so the catalogue sets them once for all. Nothing is kept between calls: the
+// token, the relogin decision and the network check are made per call.
+
+export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** What a verb fills in and the client sends; callers of an operation pass only the flags. */
+export interface RequestOptions {
+  /** A path under the base URL, or a complete URL */
+  url?: string
+  /** Query of a GET, JSON body of the other verbs; absent counts as an empty record */
+  data?: object
+  method?: HttpVerb
+  /** Extra headers; the client's Authorization and Content-type replace any of the same name */
+  header?: Record<string, string>
+  /** A base URL for this call in place of the configured one */
+  baseURL?: string
+  dataType?: string
+  /** No loading indicator for this call, and its completion hides none */
+  disabledLoading?: boolean
+  /** The loading indicator shows, but this call's completion leaves it up */
+  notHideLoading?: boolean
+  /** Accepted and without effect */
+  isRevertPath?: boolean
+}
+
+/** An answer as the response hook receives it: whatever its status, plus the call's flags. */
+export interface RawAnswer extends HttpAnswer {
+  disabledLoading?: boolean
+  notHideLoading?: boolean
+}
+
+export type FailureRecord = HttpFailure
+
+export type RequestBefore = (options: RequestOptions) => Partial<RequestOptions>
+export type RequestAfter = (result: RawAnswer | FailureRecord) => unknown
+
+export interface ClientConfig {
+  baseURL: string
+  header: { Authorization: string; 'Content-type': string }
+  method: HttpVerb
+  dataType: string
+}
+
+const passBefore: RequestBefore = (options) => options
+const passAfter: RequestAfter = (result) => result
+
+/** Grant types of the token request: these carry the client credential instead of a bearer. */
+const CLIENT_GRANTS: readonly string[] = ['wx_sms', 'app_sms', 'wx_js_code', 'wx_phone_number']
+const RELOGIN_CODES: readonly number[] = [401, 40003, 40004, 40005]
+
+export const ENTRY_ROUTE = 'pages/index/index'
+export const LOGIN_LANDING_URL = '/pages/authorization/authorization'
+export const NO_NETWORK_URL = '/pages/netTip/netTip'
+export const EXPIRED_LOGIN_MESSAGE = '登录超时，请重新登录'
+
+console.log('生产环境')
+export const baseURL: string = settings.gatewayBaseUrl
+
+/**
+ * The body's `code` as a number: a numeric text counts as the same number. A body that is not a
+ * JSON object, a body without `code` and a `code` of 0 all count as no code (null).
+ */
+export function bodyCode(body: unknown): number | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null
+  const code: unknown = (body as { code?: unknown }).code
+  let n: number | null = null
+  if (typeof code === 'number') n = code
+  else if (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code)))
+    n = Number(code)
+  return n === null || n === 0 || Number.isNaN(n) ? null : n
+}
+
+/** Drops the stored login: the phone number first, then everything. A failure is only logged. */
+export function clearStoredLogin(): void {
+  try {
+    removeStorageSync(StorageKeys.phone_number)
+    clearStorageSync()
+  } catch (e) {
+    console.error('清除缓存出错：', e)
+  }
+}
+
+function appHref(): string {
+  return globalThis.location?.href ?? 'http://localhost/'
+}
+
+/** Whether a URL, resolved against the app's own address, lies on the gateway's origin. */
+export function isGatewayOrigin(url: string): boolean {
+  try {
+    const base = appHref()
+    return new URL(url, base).origin === new URL(settings.gatewayBaseUrl, base).origin
+  } catch {
+    return false
+  }
+}
+
+function grantType(data: object | undefined): unknown {
+  return data && 'grant_type' in data ? (data as { grant_type?: unknown }).grant_type : undefined
+}
+
+/** Headers with the client's own names taken out, whatever their letter case. */
+function withoutNames(header: Record<string, string>, names: string[]): Record<string, string> {
+  const lower = names.map((n) => n.toLowerCase())
+  return Object.fromEntries(
+    Object.entries(header).filter(([k]) => !lower.includes(k.toLowerCase())),
+  )
+}
+
+function askNavigation(ask: () => unknown): void {
+  try {
+    void ask()
+  } catch (e) {
+    console.error('navigation failed:', e)
+  }
+}
+
+function relogin(): void {
+  clearStoredLogin()
+  showToast({ title: EXPIRED_LOGIN_MESSAGE, icon: 'none' })
+  askNavigation(() => navigateTo({ url: LOGIN_LANDING_URL }))
+  // Routes only: a page's query can carry the token (the pay landing's ticket).
+  const pages = getCurrentPages()
+  console.log(
+    '页面栈：',
+    pages.map((p) => p.route),
+  )
+  if (pages[pages.length - 1]?.route === ENTRY_ROUTE) {
+    askNavigation(() => redirectTo({ url: `/${ENTRY_ROUTE}` }))
+  }
+}
+
+export class MinRequest {
+  static requestBefore: RequestBefore = passBefore
+  static requestAfter: RequestAfter = passAfter
+
+  /** True when the text holds, anywhere, http:// or https:// followed by a word character or ".". */
+  static isCompleteURL(url: string): boolean {
+    return /(http|https):\/\/[\w.]/.test(url)
+  }
+
+  config: ClientConfig = {
+    baseURL,
+    header: { Authorization: '', 'Content-type': 'application/json' },
+    method: 'GET',
+    dataType: 'json',
+  }
+
+  interceptors = {
+    request: (hook?: RequestBefore | null): void => {
+      MinRequest.requestBefore = hook ?? passBefore
+    },
+    response: (hook?: RequestAfter | null): void => {
+      MinRequest.requestAfter = hook ?? passAfter
+    },
+  }
+
+  request<T = unknown>(options: RequestOptions = {}): Promise<T> {
+    const data = options.data ?? {}
+
+    const grant = grantType(data)
+    this.config.header.Authorization =
+      typeof grant === 'string' && CLIENT_GRANTS.includes(grant)
+        ? settings.clientCredential
+        : `Bearer ${getStorageText(StorageKeys.access_token)}`
+
+    const base = options.baseURL ?? this.config.baseURL
+    const dataType = options.dataType ?? this.config.dataType
+    const path = options.url ?? ''
+    const url = MinRequest.isCompleteURL(path) ? path : base + path
+    const header: Record<string, string> = {
+      ...withoutNames(options.header ?? {}, Object.keys(this.config.header)),
+      ...this.config.header,
+    }
+    const method = options.method ?? this.config.method
+
+    const prepared: RequestOptions = {
+      ...options,
+      baseURL: base,
+      dataType,
+      url,
+      data,
+      header,
+      method,
+    }
+    const sent: RequestOptions = { ...prepared, ...MinRequest.requestBefore(prepared) }
+    const sentUrl = sent.url ?? url
+    // Credentials go to the gateway only, whatever a complete URL or the hook points at.
+    const sentHeader = isGatewayOrigin(sentUrl)
+      ? (sent.header ?? {})
+      : withoutNames(sent.header ?? {}, ['Authorization'])
+
+    return new Promise<T>((resolve, reject) => {
+      const onAnswer = (answer: HttpAnswer): void => {
+        const code = bodyCode(answer.data)
+        const exempt = sentUrl.includes('accessToken')
+        if (
+          answer.statusCode === 401 ||
+          (code !== null && RELOGIN_CODES.includes(code) && !exempt)
+        ) {
+          relogin()
+        }
+        const raw: RawAnswer = { ...answer }
+        if (sent.disabledLoading !== undefined) raw.disabledLoading = sent.disabledLoading
+        if (sent.notHideLoading !== undefined) raw.notHideLoading = sent.notHideLoading
+        resolve(MinRequest.requestAfter(raw) as T)
+      }
+      const onFailure = async (failure: unknown): Promise<void> => {
+        const record: FailureRecord =
+          typeof failure === 'object' && failure !== null && 'errMsg' in failure
+            ? (failure as FailureRecord)
+            : { errMsg: String(failure) }
+        // A network-type query that fails counts as online, so the call still ends.
+        const { networkType } = await getNetworkType().catch(() => ({ networkType: 'unknown' }))
+        if (networkType === 'none') {
+          // Abandoned: neither fulfilled nor rejected; the no-network page hides the indicator.
+          askNavigation(() => navigateTo({ url: NO_NETWORK_URL }))
+          return
+        }
+        reject(MinRequest.requestAfter(record))
+      }
+      httpRequest({
+        url: sentUrl,
+        method: sent.method ?? method,
+        data: sent.data ?? {},
+        header: sentHeader,
+        dataType: sent.dataType ?? dataType,
+      })
+        .then(onAnswer, onFailure)
+        .catch(reject)
+    })
+  }
+
+  get<T = unknown>(url: string, data?: object, options: RequestOptions = {}): Promise<T> {
+    return this.verb<T>('GET', url, data, options)
+  }
+
+  post<T = unknown>(url: string, data?: object, options: RequestOptions = {}): Promise<T> {
+    return this.verb<T>('POST', url, data, options)
+  }
+
+  put<T = unknown>(url: string, data?: object, options: RequestOptions = {}): Promise<T> {
+    return this.verb<T>('PUT', url, data, options)
+  }
+
+  delete<T = unknown>(url: string, data?: object, options: RequestOptions = {}): Promise<T> {
+    return this.verb<T>('DELETE', url, data, options)
+  }
+
+  // The caller's own record is filled in place.
+  private verb<T>(
+    method: HttpVerb,
+    url: string,
+    data: object | undefined,
+    options: RequestOptions,
+  ) {
+    options.url = url
+    options.data = data
+    options.method = method
+    return this.request<T>(options)
+  }
+}
+
+/** Makes `$minApi` available to every view; it reads the root option's `apis` at each use. */
+export function install(app: App, minRequest: { apis: Apis }): void {
+  Object.defineProperty(app.config.globalProperties, '$minApi', {
+    configurable: true,
+    enumerable: true,
+    get: () => minRequest.apis,
+  })
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $minApi: Apis
+  }
+}

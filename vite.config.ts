@@ -1,0 +1,56 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { postcssRpx } from './scripts/rpx.ts'
+import { postcssLocalFonts } from './scripts/localFonts.ts'
+import { buildCsp } from './scripts/csp.ts'
+import { packageOfModule } from './scripts/chunks.ts'
+
+function cspPlugin(env: Record<string, string>, dev: boolean): Plugin {
+  return {
+    name: 'lunaveth-csp',
+    transformIndexHtml(html) {
+      const csp = buildCsp({
+        gatewayBaseUrl: env.VITE_GATEWAY_BASE_URL ?? '',
+        imageBaseUrl: env.VITE_IMAGE_BASE_URL ?? '',
+        iconUrls: [
+          env.VITE_WX_ICON_URL,
+          env.VITE_ALIPAY_ICON_URL,
+          env.VITE_WX_PAY_PICTURE_URL,
+          env.VITE_ALIPAY_PAY_PICTURE_URL,
+        ].filter((x): x is string => !!x),
+        dev,
+      })
+      return html.replace('%LUNAVETH_CSP%', csp.replace(/"/g, '&quot;'))
+    },
+  }
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const gatewayPort = process.env.GATEWAY_PORT ?? '8787'
+  const proxy = {
+    '/gw': {
+      target: `http://127.0.0.1:${gatewayPort}`,
+      rewrite: (p: string) => p.replace(/^\/gw/, ''),
+    },
+  }
+  return {
+    plugins: [vue(), cspPlugin(env, command === 'serve')],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [postcssRpx(), postcssLocalFonts()] } },
+    server: { host: '127.0.0.1', proxy },
+    preview: { host: '127.0.0.1', proxy },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 400,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: (id: string) => packageOfModule(id), debugName: 'page-packages' }],
+          },
+        },
+      },
+    },
+  }
+})
