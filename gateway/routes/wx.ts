@@ -97,6 +97,12 @@ export const operations: Operation[] = [
     { masked: ['authCode'] },
   ),
 
+  // The phone app has no provider code: its openid step sends the platform and an empty code.
+  memberOp('GET', '/wx/api/member/platform/:platform/', 'getOpenId', ({ params, me }) => {
+    if (!/^[a-z]{1,20}$/.test(params.platform ?? '')) return badInput('登录平台不正确')
+    return ok(me.openid)
+  }),
+
   memberOp('PUT', '/wx/api/member/room/:roomId', 'updateMemberRoom', ({ params, store, me }) => {
     const roomId = params.roomId ?? ''
     if (!store.holding(me, roomId)) return notFound('房屋不存在或不属于当前账号')

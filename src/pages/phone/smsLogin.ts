@@ -1,0 +1,164 @@
+import { apis, type LoginGrant } from '@/api'
+import {
+  getAuthCode,
+  getCacheProvider,
+  loginByProvider,
+  storageLoginState,
+  storageLoginType,
+  storageOpenId,
+  storagePhoneNumber,
+  storageToken,
+} from '@/common/globalFun'
+import { answerCode } from '@/utils/answer'
+
+// The SMS login of the phone page: which numbers may ask for a code, when "登 录" is live, the
+// token request and how its answer is read. The page holds the fields and the toasts.
+
+/** 1, then 3-9, then 5 to 9 digits: shorter numbers may ask for a code, only 11 may log in. */
+export const CODE_REQUEST_PATTERN = /^1[3-9]\d{5,9}$/
+
+export const PHONE_MAX_LENGTH = 11
+export const CODE_MAX_LENGTH = 6
+const CODE_MIN_LENGTH = 4
+
+/** Steps of the resend count-down, one a second. */
+export const currentTime = 60
+export const COUNTDOWN_STEP_MS = 1000
+
+export function canRequestCode(phone: string): boolean {
+  return CODE_REQUEST_PATTERN.test(phone)
+}
+
+export function canLogin(phone: string, code: string): boolean {
+  return phone.length >= PHONE_MAX_LENGTH && code.length >= CODE_MIN_LENGTH
+}
+
+export function countdownText(seconds: number): string {
+  return `${seconds}s后重新发送`
+}
+
+export interface Countdown {
+  start(): void
+  stop(): void
+  readonly running: boolean
+}
+
+/**
+ * Counts `steps` down to 0, one step per `stepMs`: `onTick` gets the first value at once and each
+ * later one, `onEnd` runs when 0 is reached. A start while running is ignored; each start begins
+ * again from `steps`.
+ */
+export function createCountdown(
+  onTick: (left: number) => void,
+  onEnd: () => void,
+  steps = currentTime,
+  stepMs = COUNTDOWN_STEP_MS,
+): Countdown {
+  let timer: ReturnType<typeof setInterval> | undefined
+  let left = 0
+  const stop = () => {
+    clearInterval(timer)
+    timer = undefined
+  }
+  return {
+    start() {
+      if (timer !== undefined) return
+      left = steps
+      onTick(left)
+      timer = setInterval(() => {
+        left -= 1
+        if (left > 0) {
+          onTick(left)
+          return
+        }
+        stop()
+        onEnd()
+      }, stepMs)
+    },
+    stop,
+    get running() {
+      return timer !== undefined
+    },
+  }
+}
+
+/** The SMS grant: the stored provider and its code, "0" for each that is not stored. */
+export function smsGrant(phone: string, code: string): LoginGrant {
+  return {
+    grant_type: 'app_sms',
+    scope: 'server',
+    phoneNumber: phone,
+    smsCode: code,
+    platform: getCacheProvider() || '0',
+    authCode: getAuthCode() || '0',
+  }
+}
+
+export interface GrantedToken {
+  access_token: string
+  openid: string
+}
+
+/** The token of an accepted grant, or null when the answer holds none. */
+export function grantedToken(answer: unknown): GrantedToken | null {
+  if (typeof answer !== 'object' || answer === null) return null
+  const { access_token, openid } = answer as { access_token?: unknown; openid?: unknown }
+  if (typeof access_token !== 'string' || access_token === '') return null
+  return { access_token, openid: typeof openid === 'string' ? openid : '' }
+}
+
+/** The gateway's one answer for a wrong SMS code: all three fields must match. */
+export function isWrongCode(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) return false
+  const { data, msg } = answer as { data?: unknown; msg?: unknown }
+  return answerCode(answer) === 1 && data === 'invalid_exception' && msg === 'Invalid smsCode'
+}
+
+export type SmsLoginOutcome =
+  /** The session is stored. */
+  | 'success'
+  | 'wrongCode'
+  /** Any other answer or failure; a provider login has been started again in the background. */
+  | 'refused'
+  /** The provider login did not report back: no token request was sent. */
+  | 'noProvider'
+
+/** The five session keys, in the order the rest of the app expects them to appear. */
+export function storeSmsSession(token: GrantedToken, phone: string): void {
+  storageToken(token.access_token)
+  storageOpenId(token.openid)
+  storageLoginState(true)
+  storageLoginType('phone')
+  // The number as typed: a grant may carry another one.
+  storagePhoneNumber(phone)
+}
+
+function providerReported(): Promise<boolean> {
+  return new Promise((resolve) => {
+    loginByProvider(() => resolve(true)).then(
+      () => resolve(false),
+      () => resolve(false),
+    )
+  })
+}
+
+/** Runs one login attempt; stores the session only on success. */
+export async function loginBySms(phone: string, code: string): Promise<SmsLoginOutcome> {
+  if (!(await providerReported())) return 'noProvider'
+  let answer: unknown
+  try {
+    answer = await apis.login(smsGrant(phone, code))
+    const token = grantedToken(answer)
+    if (token) {
+      storeSmsSession(token, phone)
+      return 'success'
+    }
+  } catch (failure: unknown) {
+    // A failed request is read like a refusal; one without a value is a plain refusal.
+    answer = failure
+  }
+  if (isWrongCode(answer)) return 'wrongCode'
+  // The fresh platform and code go into the next attempt.
+  loginByProvider().catch(() => {})
+  return 'refused'
+}
