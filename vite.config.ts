@@ -47,6 +47,9 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
+            // A package chunk holds the package's own modules; the kit's controls it shares
+            // with other packages stay in chunks of their own.
+            includeDependenciesRecursively: false,
             groups: [{ name: (id: string) => packageOfModule(id), debugName: 'page-packages' }],
           },
         },

@@ -34,7 +34,7 @@ export const test = base.extend<E2EFixtures>({
   browser: async ({}, use) => {
     await use(await browserOnce())
   },
-  page: async ({ browser, task, onTestFailed }, use) => {
+  page: async ({ browser, task }, use) => {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
@@ -53,13 +53,14 @@ export const test = base.extend<E2EFixtures>({
     })
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
-    onTestFailed(async () => {
+    await use(page)
+    // The test body has ended: a failure is on record before the fixture is torn down.
+    if (task.result?.state === 'fail' || task.result?.errors?.length) {
       mkdirSync('e2e/screenshots', { recursive: true })
       const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
       await page.screenshot({ path: `e2e/screenshots/${name}.png` }).catch(() => {})
       if (errors.length) console.error(`page errors in "${task.name}":\n${errors.join('\n')}`)
-    })
-    await use(page)
+    }
     const violations = await page
       .evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? [])
       .catch(() => [])

@@ -21,6 +21,7 @@ export async function setup(project: TestProject): Promise<void> {
     smsQuiet: true,
     smsFixedCode: SMS_CODE,
     faults: true,
+    log: () => {},
   })
   // The preview server's /gw proxy reads the stand-in's port when its config loads.
   process.env.GATEWAY_PORT = String(gateway.port)

@@ -66,4 +66,19 @@ describe('the app shell', () => {
     expect(await frame.getAttribute('src')).toBe(`${origin}/static/default_address_null.png`)
     await page.getByRole('heading', { name: 'Lunaveth' }).waitFor()
   })
+
+  test('a request that fails offline opens the no-network page, which hides the loading toast', async ({
+    page,
+    open,
+  }) => {
+    await open('/pages/phone/phone')
+    await page.getByPlaceholder('请输入手机号').fill('13800000001')
+    await page.context().setOffline(true)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('似乎已断开与互联网的连接').waitFor()
+    await page.locator('.van-toast').getByText('加载中').waitFor({ state: 'hidden' })
+    await page.context().setOffline(false)
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => hashRoute(page.url())).toBe('#/pages/phone/phone')
+  })
 })

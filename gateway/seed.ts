@@ -262,7 +262,7 @@ export interface SeedData {
 
 // ---- module configuration -------------------------------------------------------------
 
-type TileDef = { name: string; path: string; pathType: string; appId?: string }
+type TileDef = { name: string; path: string; pathType: string; appId?: string; icon?: string }
 
 const TILES: Record<string, TileDef> = {
   property_payment: { name: '物业缴费', path: '/mall/propertyPay/index', pathType: '1' },
@@ -312,6 +312,20 @@ const TILES: Record<string, TileDef> = {
     pathType: '3',
     appId: 'wx1a2b3c4d5e6f7a8b',
   },
+  // A web tile whose name and address carry "&": both must survive the web-view query.
+  promo_web: {
+    name: '活动&优惠',
+    path: 'https://www.lunaveth.example/promo?from=app&topic=summer',
+    pathType: '2',
+    icon: 'tile_活动.png',
+  },
+  // A route the page configuration does not register: the app shows its not-found page.
+  neighbourhood: {
+    name: '邻里圈',
+    path: '/pages/neighbour/neighbour',
+    pathType: '1',
+    icon: 'tile_邻里.png',
+  },
   // Service-record tiles of the user centre
   property_payment_record: { name: '缴费记录', path: '/mall/propertyPay/record', pathType: '1' },
   parking_space_payment_record: {
@@ -342,8 +356,8 @@ const TILES: Record<string, TileDef> = {
   },
 }
 
-function tileIcon(component: string): string {
-  return imageUrl(`tile_${component}.png`)
+function tileIcon(component: string, icon?: string): string {
+  return imageUrl(icon ?? `tile_${component}.png`)
 }
 
 function node(
@@ -378,7 +392,7 @@ function tiles(blockId: string, keys: string[]): ModuleNode[] {
     const def = TILES[key]
     if (!def) throw new Error(`no tile ${key}`)
     return node(`${blockId}-${i + 1}`, blockId, key, def.name, i + 1, {
-      icon: tileIcon(key),
+      icon: tileIcon(key, def.icon),
       path: def.path,
       pathType: def.pathType,
       appId: def.appId ?? '',
@@ -451,7 +465,9 @@ function modules(): Record<string, ModuleNode[]> {
           'convenient',
           'mall',
           'decoration_guide',
+          'promo_web',
           'life_pay',
+          'neighbourhood',
         ],
       ],
       ['bulletin_board', '1'],
@@ -486,6 +502,13 @@ function modules(): Record<string, ModuleNode[]> {
           'wo_entry_zxjy',
           'monthly_card',
           'convenient',
+          'property_payment_agent',
+          'parking_space_payment_agent',
+          'depositToFee',
+          'home_tab',
+          'decoration_guide',
+          'life_pay',
+          'neighbourhood',
         ],
       ],
       ['bulletin_board', '1'],
@@ -873,7 +896,7 @@ function feeLines(): FeeLineRec[] {
       month(DEMO.rooms.ownerHouse, m, house),
     ),
     ...month(DEMO.rooms.ownerParking, '2025年3月', [['车位管理费', 80]]),
-    // The rented house is billed to its owner's customer record.
+    // The rented house: the fee system bills its owner's customer record, not the tenant's.
     ...['2025年3月', '2025年2月'].flatMap((m) =>
       month(DEMO.rooms.rentedHouse, m, [
         ['物业费', 198.4],

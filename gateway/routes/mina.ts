@@ -1,6 +1,8 @@
 // Community content: module configuration, notices, advertisements, activities and the
-// party-building records. What a logged-out home page shows answers without a token.
-import { isRecord } from '../input'
+// party-building records. What a logged-out home page shows answers without a token. Also the
+// payment-order service of the direct payments (merchant number, order with its payment).
+import { randomBytes } from 'node:crypto'
+import { id, isRecord, oneOf, parse, text, type Check } from '../input'
 import {
   badInput,
   memberOp,
@@ -93,6 +95,70 @@ function partyOps(
   return ops
 }
 
+// ---- payment-order service ----------------------------------------------------------------
+
+/** An amount in yuan, sent as a number or a numeric text: positive, at most two decimals. */
+const yuan: Check<string> = (v, field) => {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (t === '') return { ok: false, msg: `缺少参数 ${field}` }
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(t) || Number(t) <= 0) {
+    return { ok: false, msg: `参数 ${field} 应为大于 0 的金额` }
+  }
+  return { ok: true, value: t }
+}
+
+const WXPAY = '14'
+const ALIPAY = '21'
+
+const sandboxId = () => randomBytes(8).toString('hex')
+
+/** The sandbox's payment parameters: WeChat's as JSON text, Alipay's as order-info text. */
+function payDataFor(order: { appId: string; orderNo: string; trxAmt: string; payType: string }) {
+  if (order.payType === WXPAY) {
+    return JSON.stringify({
+      appId: order.appId,
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      nonceStr: sandboxId(),
+      package: `prepay_id=sandbox_${sandboxId()}`,
+      signType: 'RSA',
+      paySign: 'SANDBOX',
+    })
+  }
+  const biz = JSON.stringify({
+    out_trade_no: order.orderNo,
+    total_amount: order.trxAmt,
+    subject: 'Lunaveth',
+  })
+  return [
+    `app_id=${encodeURIComponent(order.appId)}`,
+    `biz_content=${encodeURIComponent(biz)}`,
+    'method=alipay.trade.app.pay',
+    'sign=SANDBOX',
+  ].join('&')
+}
+
+const payOrderOps: Operation[] = [
+  // Every car park of the stand-in is paid to one sandbox merchant of its own.
+  memberOp('GET', '/mina/api/payorder/merNo', 'getMerNo', ({ query }) => {
+    const park = id(query.parkGuid, 'parkGuid')
+    if (!park.ok) return badInput(park.msg)
+    return ok(`SANDBOX-${park.value}`)
+  }),
+
+  memberOp('POST', '/mina/api/payorder/createOrderAndPay', 'createOrderAndPay', ({ body }) => {
+    const v = parse(body, {
+      orderNo: id,
+      orderType: id,
+      trxAmt: yuan,
+      payType: oneOf([WXPAY, ALIPAY]),
+      merNo: text(64),
+      appId: text(64),
+    })
+    if (!v.ok) return v.reply
+    return ok({ orderNo: v.value.orderNo, payData: payDataFor(v.value) }, '下单成功')
+  }),
+]
+
 export const operations: Operation[] = [
   publicOp(
     'GET',
@@ -170,4 +236,5 @@ export const operations: Operation[] = [
     detail: 'partyshiftDetail',
     add: 'addPartyshift',
   }),
+  ...payOrderOps,
 ]

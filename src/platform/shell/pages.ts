@@ -5,6 +5,8 @@ import type { PageLoader } from './stack'
 // each page package into its own chunk (see vite.config.ts).
 const modules = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
+  '!/src/pages/netTip/netTip.vue',
+  '!/src/pages/404/404.vue',
   '/src/deposit/**/*.vue',
   '/src/packageTrustPay/**/*.vue',
   '/src/packagePayInvoice/**/*.vue',
@@ -16,7 +18,17 @@ const modules = import.meta.glob<{ default: Component }>([
   '/src/packageService/**/*.vue',
   '/src/packageAgreement/**/*.vue',
   '/src/mall/**/*.vue',
+  // Components that live beside their page are part of it, not pages of their own.
+  '!/src/**/components/**',
 ])
+
+// The no-network and not-found pages ship in the entry chunk: they must open when nothing else
+// can be fetched.
+const bundled = import.meta.glob<{ default: Component }>(
+  ['/src/pages/netTip/netTip.vue', '/src/pages/404/404.vue'],
+  { eager: true },
+)
+for (const [path, mod] of Object.entries(bundled)) modules[path] = () => Promise.resolve(mod)
 
 export function pageFileOf(route: string): string {
   return `/src/${route}.vue`

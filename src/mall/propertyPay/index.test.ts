@@ -1,0 +1,478 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createGateway } from '../../../gateway/app'
+import { DEMO } from '../../../gateway/seed'
+import { apis } from '@/api'
+import { config } from '@/config'
+import { StorageKeys } from '@/common/keys'
+import { storageLoginState, storagePhoneNumber, storageToken } from '@/common/globalFun'
+import { setFetch } from '@/platform/http'
+import { setPayBackend, type LaunchMiniProgramOptions } from '@/platform/pay'
+import { navigateBack, onLoad, type PageQuery } from '@/platform/shell'
+import { resolvePage } from '@/platform/shell/pages'
+import { setStorageSync } from '@/platform/storage'
+import { currentToast } from '@/platform/ui'
+import { gatewayFetch } from '@/test/gateway'
+import { mountShell, type MountedShell } from '@/test/shell'
+import type { BillInfo } from './fees'
+
+const PAGE = 'mall/propertyPay/index'
+const LANDING = 'pages/authorization/authorization'
+const SMS_CODE = '246810'
+
+interface Sent {
+  method: string
+  path: string
+  body: unknown
+}
+
+let shell: MountedShell
+let gw: ReturnType<typeof createGateway>
+let sent: Sent[]
+let launches: LaunchMiniProgramOptions[]
+const stubLoads: { route: string; query: PageQuery }[] = []
+
+// Pages this page opens, as stubs: the test watches where it goes, not what they do.
+function stub(route: string) {
+  return defineComponent({
+    setup() {
+      onLoad((query) => stubLoads.push({ route, query }))
+      return () => h('div', { class: 'stub' }, route)
+    },
+  })
+}
+const STUBS = [
+  LANDING,
+  'mall/propertyPay/record',
+  'mall/propertyPay/paySuccess',
+  'packagePayInvoice/paySuccess/paySuccess',
+]
+
+beforeEach(() => {
+  sent = []
+  launches = []
+  stubLoads.length = 0
+  gw = createGateway({
+    clientCredential: config.clientCredential,
+    smsQuiet: true,
+    smsFixedCode: SMS_CODE,
+    faults: true,
+    log: () => {},
+  })
+  const inner = gatewayFetch(gw)
+  setFetch(async (input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input.toString(), 'http://app.test')
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined
+    sent.push({ method: init?.method ?? 'GET', path: url.pathname.replace(/^\/gw/, ''), body })
+    return inner(input, init)
+  })
+  setPayBackend({
+    async getShareServices() {
+      return [
+        {
+          id: 'weixin',
+          description: '微信',
+          async launchMiniProgram(opts) {
+            launches.push(opts)
+            return { errMsg: 'launchMiniProgram:ok' }
+          },
+        },
+      ]
+    },
+  })
+  shell = mountShell({
+    resolver: (route) => (STUBS.includes(route) ? async () => stub(route) : resolvePage(route)),
+  })
+})
+
+afterEach(() => {
+  shell.unmount()
+  setFetch(null)
+  setPayBackend(null)
+})
+
+async function logIn(phone: string = DEMO.memberPhone): Promise<void> {
+  await apis.getCode(phone)
+  const grant = await apis.login({
+    grant_type: 'app_sms',
+    scope: 'server',
+    phoneNumber: phone,
+    smsCode: SMS_CODE,
+    platform: '0',
+    authCode: '0',
+  })
+  storageToken(grant.access_token ?? '')
+  storagePhoneNumber(phone)
+  storageLoginState(true)
+  setStorageSync(StorageKeys.platform, 'android')
+  setStorageSync(StorageKeys.openid, 'oid-test')
+  sent.length = 0
+}
+
+async function fault(op: string, body: unknown, times = 1): Promise<void> {
+  await gw.fetch(
+    new Request('http://gateway.test/__test/fault', {
+      method: 'POST',
+      body: JSON.stringify({ op, kind: 'status', status: 200, body, times }),
+    }),
+  )
+}
+
+/** Lets the page's requests and the popups' transitions run out. */
+async function idle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await shell.settled()
+    await new Promise((r) => setTimeout(r, 20))
+  }
+}
+
+async function openPage(query = ''): Promise<HTMLElement> {
+  await shell.open(`/${PAGE}${query}`)
+  await idle()
+  return page()
+}
+
+const page = () => shell.root.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
+
+function byText(root: ParentNode, selector: string, text: string): HTMLElement {
+  const el = [...root.querySelectorAll<HTMLElement>(selector)].find(
+    (e) => e.textContent?.trim() === text,
+  )
+  if (!el) throw new Error(`no ${selector} "${text}"`)
+  return el
+}
+
+async function tap(el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await idle()
+}
+
+function popup(name: string): HTMLElement | null {
+  return page().querySelector<HTMLElement>(`[data-popup="${name}"]`)
+}
+
+function isOpen(name: string): boolean {
+  const root = popup(name)?.closest<HTMLElement>('.van-popup')
+  return !!root && root.style.display !== 'none'
+}
+
+const monthRows = () => [...(popup('months')?.querySelectorAll<HTMLElement>('.pop-row') ?? [])]
+const rowLabels = (rows: HTMLElement[]) =>
+  rows.map((r) => r.querySelector('.pop-month')?.textContent)
+const mainMonths = () =>
+  [...page().querySelectorAll('.month .month-head span:first-child')].map((e) => e.textContent)
+const total = (name: string) => popup(name)?.querySelector('.pop-total b')?.textContent
+const calls = (path: string) => sent.filter((s) => s.path === path)
+
+/** The order the hand-off sent, read back from the mini-program launch path. */
+function launchedBill(): BillInfo {
+  const path = launches.at(-1)?.path ?? ''
+  const param = path
+    .slice(path.indexOf('?') + 1)
+    .split('&')
+    .find((p) => p.startsWith('jsonData='))
+  return JSON.parse(decodeURIComponent(param?.slice('jsonData='.length) ?? '')) as BillInfo
+}
+
+async function payByWeChat(): Promise<void> {
+  await tap(page().querySelector('.uni-pay img[alt="微信支付"]')?.closest('button'))
+}
+
+describe('the login gate', () => {
+  it.each(['', 'null'])(
+    'with phone %j the landing opens over the page and no room is asked for',
+    async (phone) => {
+      if (phone) setStorageSync(StorageKeys.phone_number, phone)
+      await openPage()
+      expect(shell.routes()).toEqual([PAGE, LANDING])
+      expect(calls('/wy/api/room/roomList')).toEqual([])
+    },
+  )
+
+  it('the show after a login loads the rooms', async () => {
+    await openPage()
+    await logIn()
+    await navigateBack({ delta: 1 })
+    await idle()
+    expect(calls('/wy/api/room/roomList')).toHaveLength(1)
+    expect(page().querySelector('.project-name')?.textContent).toBe('澜庭花园')
+  })
+})
+
+describe('a room that owes', () => {
+  beforeEach(() => logIn())
+
+  it('lists its months as sent on the screen and oldest first in the month popup, all selected', async () => {
+    const p = await openPage()
+    expect(p.querySelector('.room-line')?.textContent?.trim()).toBe('1栋1单元101')
+    expect(mainMonths()).toEqual(['2025年3月', '2025年2月', '2025年1月', '2024年12月'])
+    expect(p.querySelector('.figures')?.textContent).toBe('4待缴费月数（月）1151待缴费金额（元）')
+    // The page's own loading indicator ends with the answers.
+    expect(currentToast()).toBeNull()
+    await tap(byText(p, 'button', '立即缴费'))
+    expect(isOpen('months')).toBe(true)
+    expect(rowLabels(monthRows())).toEqual(['2024年12月', '2025年1月', '2025年2月', '2025年3月'])
+    expect(monthRows().every((r) => r.getAttribute('aria-checked') === 'true')).toBe(true)
+    expect(calls('/wy/api/costInfo/preCostList')).toEqual([])
+  })
+
+  it('"确定" after a tap on the second month hands uniPay the two oldest months\' fee lines', async () => {
+    const p = await openPage()
+    await tap(byText(p, 'button', '立即缴费'))
+    await tap(monthRows()[1])
+    expect(monthRows().map((r) => r.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'true',
+      'false',
+      'false',
+    ])
+    expect(total('months')).toBe('￥575.50')
+    await tap(byText(popup('months')!, 'button', '确定'))
+    expect(page().querySelector<HTMLElement>('.uni-pay')?.style.display).not.toBe('none')
+    await payByWeChat()
+    const bill = launchedBill()
+    expect(bill).toEqual({
+      billType: 0,
+      items: [
+        {
+          duePrice: 256.8,
+          months: '2024年12月',
+          name: '物业费',
+          num: 1,
+          productId: expect.any(String),
+        },
+        {
+          duePrice: 12.35,
+          months: '2024年12月',
+          name: '公摊水费',
+          num: 1,
+          productId: expect.any(String),
+        },
+        {
+          duePrice: 18.6,
+          months: '2024年12月',
+          name: '公摊电费',
+          num: 1,
+          productId: expect.any(String),
+        },
+        {
+          duePrice: 256.8,
+          months: '2025年1月',
+          name: '物业费',
+          num: 1,
+          productId: expect.any(String),
+        },
+        {
+          duePrice: 12.35,
+          months: '2025年1月',
+          name: '公摊水费',
+          num: 1,
+          productId: expect.any(String),
+        },
+        {
+          duePrice: 18.6,
+          months: '2025年1月',
+          name: '公摊电费',
+          num: 1,
+          productId: expect.any(String),
+        },
+      ],
+      roomId: DEMO.rooms.ownerHouse,
+      platform: 'android',
+      openId: 'oid-test',
+    })
+    expect(new Set(bill.items.map((i) => i.productId)).size).toBe(6)
+    // The launch closes the channel popup and the month popup.
+    expect(isOpen('months')).toBe(false)
+  })
+
+  it('an answer owing money without months lists nothing, and "确定" asks for a month', async () => {
+    await fault('/wy/api/costInfo/arrearsList', {
+      code: 0,
+      msg: 'ok',
+      data: { waitPayMoney: 50, items: [] },
+    })
+    const p = await openPage()
+    await tap(byText(p, 'button', '立即缴费'))
+    expect(monthRows()).toEqual([])
+    await tap(byText(popup('months')!, 'button', '确定'))
+    expect(currentToast()?.title).toBe('请选择缴费月份')
+    expect(launches).toEqual([])
+  })
+
+  it('a tap on the mask closes the month popup', async () => {
+    const p = await openPage()
+    await tap(byText(p, 'button', '立即缴费'))
+    await tap(p.querySelector('.van-overlay'))
+    expect(isOpen('months')).toBe(false)
+  })
+})
+
+describe('a room that owes nothing', () => {
+  beforeEach(() => logIn())
+
+  it('offers prepayment for the first pay-month choice, and a picked count changes the total and the bill', async () => {
+    const p = await openPage(`?roomId=${DEMO.rooms.secondHouse}`)
+    expect(p.querySelector('.project-name')?.textContent).toBe('云栖苑')
+    await tap(byText(p, 'button', '立即预缴'))
+    expect(isOpen('prepay')).toBe(true)
+    expect(popup('prepay')?.textContent).toContain('每月费用￥306.6')
+    expect(popup('prepay')?.textContent).toContain('3个月 >')
+    expect(total('prepay')).toBe('￥919.80')
+
+    await tap(byText(popup('prepay')!, '.pre-row', '预缴时间3个月 >'))
+    expect(isOpen('prepay')).toBe(false)
+    await tap(byText(p, '.van-cascader__option', '12个月'))
+    expect(isOpen('prepay')).toBe(true)
+    expect(total('prepay')).toBe('￥3679.20')
+
+    await tap(byText(popup('prepay')!, 'button', '确定'))
+    await payByWeChat()
+    const bill = launchedBill()
+    expect(bill.billType).toBe(1)
+    expect(bill.roomId).toBe(DEMO.rooms.secondHouse)
+    expect(bill.items.map((i) => [i.name, i.duePrice, i.months, i.num])).toEqual([
+      ['物业费', 268.5, 12, 12],
+      ['公摊水电费', 23.1, 12, 12],
+      ['垃圾处理费', 15, 12, 12],
+    ])
+  })
+
+  it('coming back after the hand-off reloads the rooms and leaves the prepay popup open', async () => {
+    setPayBackend(null)
+    const p = await openPage(`?roomId=${DEMO.rooms.secondHouse}`)
+    await tap(byText(p, 'button', '立即预缴'))
+    await tap(byText(popup('prepay')!, 'button', '确定'))
+    await shell.push('/pages/demo/demo')
+    await navigateBack({ delta: 1 })
+    await idle()
+    expect(calls('/wy/api/room/roomList')).toHaveLength(2)
+    expect(calls('/wy/api/costInfo/arrearsList')).toHaveLength(2)
+    expect(isOpen('prepay')).toBe(true)
+    expect(page().querySelector<HTMLElement>('.uni-pay')?.style.display).toBe('none')
+  })
+})
+
+describe('rooms', () => {
+  it('a room held as tenant is completed from its room record before its arrears are asked for', async () => {
+    await logIn()
+    await openPage(`?roomId=${DEMO.rooms.rentedHouse}`)
+    expect(calls(`/main/room/roomInfo/${DEMO.rooms.rentedHouse}`)).toHaveLength(1)
+    const arrears = calls('/wy/api/costInfo/arrearsList')
+    expect(arrears.map((c) => c.body)).toEqual([
+      { commId: '8001', custId: '71008', roomId: `9${DEMO.rooms.rentedHouse}` },
+    ])
+    expect(calls('/wy/api/paymonths/2001')).toHaveLength(1)
+  })
+
+  it.each([
+    [1, '云栖苑', '3栋502'],
+    [0, '澜庭花园', '1栋1单元101'],
+  ])(
+    'a query roomId that matches nothing picks the first room of the project at index %i',
+    async (index, project, room) => {
+      await logIn()
+      setStorageSync(StorageKeys.owerProject, [{ projectId: '2001' }, { projectId: '2002' }])
+      setStorageSync(StorageKeys.owerProjectIndex, index)
+      const p = await openPage('?roomId=nope')
+      expect(p.querySelector('.project-name')?.textContent).toBe(project)
+      expect(p.querySelector('.room-line')?.textContent?.trim()).toBe(room)
+    },
+  )
+
+  it('the room chooser switches rooms, stays open, and a reload keeps the chosen room', async () => {
+    await logIn()
+    const p = await openPage(`?roomId=${DEMO.rooms.ownerHouse}`)
+    await tap(byText(p, 'button', '切换'))
+    expect(popup('rooms')?.querySelector('.pop-title')?.textContent).toBe('选择房屋/车位（共5套）')
+    await tap(byText(popup('rooms')!, '.home-row', '云栖苑3栋502'))
+    expect(isOpen('rooms')).toBe(true)
+    expect(p.querySelector('.room-line')?.textContent?.trim()).toBe('3栋502')
+    expect(byText(p, 'button', '立即预缴')).toBeTruthy()
+
+    await tap(byText(p, 'button', '缴费记录>'))
+    expect(stubLoads.at(-1)).toEqual({
+      route: 'mall/propertyPay/record',
+      query: { roomId: `9${DEMO.rooms.secondHouse}` },
+    })
+    await navigateBack({ delta: 1 })
+    await idle()
+    expect(calls('/wy/api/room/roomList')).toHaveLength(2)
+    expect(page().querySelector('.room-line')?.textContent?.trim()).toBe('3栋502')
+  })
+
+  it('a reload with fewer rooms than the position chosen shows the first room', async () => {
+    await logIn()
+    const p = await openPage(`?roomId=${DEMO.rooms.secondParking}`)
+    expect(p.querySelector('.room-line')?.textContent?.trim()).toBe('地下车位B2-066')
+    await fault('/wy/api/room/roomList', {
+      code: 0,
+      msg: 'ok',
+      data: [
+        {
+          roomId: DEMO.rooms.ownerHouse,
+          projectId: '2001',
+          projectName: '澜庭花园',
+          roomName: '1栋1单元101',
+          bindType: 'OWNER',
+          originalProjectId: '8001',
+          originalCustomerId: '71001',
+          originalRoomId: `9${DEMO.rooms.ownerHouse}`,
+        },
+      ],
+    })
+    await shell.push('/pages/demo/demo')
+    await navigateBack({ delta: 1 })
+    await idle()
+    expect(page().querySelector('.room-line')?.textContent?.trim()).toBe('1栋1单元101')
+    expect(mainMonths()).toHaveLength(4)
+  })
+
+  it.each([
+    ['a member without fee rooms', DEMO.emptyPhone, null],
+    ['a refused list', DEMO.memberPhone, { code: 1001, msg: '功能暂未开放', data: null }],
+  ])('%s gives the no-room view with the stored phone', async (_name, phone, answer) => {
+    await logIn(phone)
+    if (answer) await fault('/wy/api/room/roomList', answer)
+    const p = await openPage()
+    expect(p.querySelector('.no-room-text')?.textContent?.trim()).toBe(
+      `当前登录的手机号（${phone}）未查询到房产/车位信息，可联系物业管家进行核实并更新手机号。`,
+    )
+    expect(p.querySelector('.no-room-img')?.getAttribute('src')).toBe(
+      `${config.imageBaseUrl}room-default.png`,
+    )
+    expect(currentToast()).toBeNull()
+  })
+})
+
+describe('refusals of the fee system', () => {
+  beforeEach(() => logIn())
+
+  it.each([
+    ['arrearsList', DEMO.rooms.ownerHouse],
+    ['preCostList', DEMO.rooms.secondHouse],
+  ])('%s with code 2 shows its message', async (op, roomId) => {
+    await fault(`/wy/api/costInfo/${op}`, {
+      code: 2,
+      msg: '收费系统维护中，请稍后再试',
+      data: null,
+    })
+    await openPage(`?roomId=${roomId}`)
+    expect(currentToast()?.title).toBe('收费系统维护中，请稍后再试')
+  })
+
+  it('prepaying without prepay fees answers "暂无预缴信息"', async () => {
+    await fault('/wy/api/costInfo/preCostList', {
+      code: 0,
+      msg: 'ok',
+      data: { prePayMoney: 0, preFeeList: [] },
+    })
+    const p = await openPage(`?roomId=${DEMO.rooms.secondHouse}`)
+    await tap(byText(p, 'button', '立即预缴'))
+    expect(total('prepay')).toBe('￥0.00')
+    await tap(byText(popup('prepay')!, 'button', '确定'))
+    expect(currentToast()?.title).toBe('暂无预缴信息')
+    expect(launches).toEqual([])
+  })
+})

@@ -1,0 +1,92 @@
+import type { FeeRoom, Id } from '@/api'
+
+// The fee rooms of the property-fee page: reading the list, choosing the first room and laying
+// the room record over a room that is not held as owner.
+
+/** A fee room as the page holds it, with its selected and merged marks. */
+export type FeeRoomEntry = FeeRoom & {
+  checked?: boolean
+  /** Set once the room record of getRoomDetail has been laid over the entry */
+  isCombine?: boolean
+} & Record<string, unknown>
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The rooms of an accepted answer; null when there are none (the no-room view). */
+export function parseFeeRooms(data: unknown): FeeRoomEntry[] | null {
+  if (!Array.isArray(data)) return null
+  const rooms = data.filter(isRecord).map((r) => {
+    const entry = { ...r } as FeeRoomEntry
+    // The marks belong to the page, not to the answer.
+    delete entry.checked
+    delete entry.isCombine
+    return entry
+  })
+  return rooms.length ? rooms : null
+}
+
+const same = (a: unknown, b: unknown) =>
+  (typeof a === 'string' || typeof a === 'number') &&
+  (typeof b === 'string' || typeof b === 'number') &&
+  String(a) === String(b)
+
+/** The project the home page made current: the stored list's entry at the stored index. */
+export function currentProjectId(projects: unknown, index: unknown): Id | null {
+  if (!Array.isArray(projects)) return null
+  if (index === '' || index === null || index === undefined || typeof index === 'boolean')
+    return null
+  const i = Number(index)
+  if (!Number.isInteger(i) || i < 0) return null
+  const project: unknown = projects[i]
+  if (!isRecord(project)) return null
+  const id = project.projectId
+  return typeof id === 'string' || typeof id === 'number' ? id : null
+}
+
+export interface FirstChoice {
+  index: number
+  /** The pending query id matched a room and is used up */
+  pendingUsed: boolean
+}
+
+/**
+ * The room of the first list: the one the query named (compared as text), else the first room of
+ * the current project, else the first room.
+ */
+export function chooseFirstRoom(
+  rooms: readonly FeeRoom[],
+  pendingRoomId: string,
+  projectId: Id | null,
+): FirstChoice {
+  if (pendingRoomId !== '') {
+    const i = rooms.findIndex((r) => same(r.roomId, pendingRoomId))
+    if (i >= 0) return { index: i, pendingUsed: true }
+  }
+  if (projectId !== null) {
+    const i = rooms.findIndex((r) => same(r.projectId, projectId))
+    if (i >= 0) return { index: i, pendingUsed: false }
+  }
+  return { index: 0, pendingUsed: false }
+}
+
+/** The position kept across reloads, or the first room when the new list is shorter. */
+export function keptIndex(index: number, length: number): number {
+  return index >= 0 && index < length ? index : 0
+}
+
+/**
+ * The entry with every field of the room record laid over it (the record wins), its own
+ * `bindType` kept, and the merged and selected marks set.
+ */
+export function mergeRoomRecord(entry: FeeRoomEntry, record: unknown): FeeRoomEntry {
+  const fields = isRecord(record) ? record : {}
+  return { ...entry, ...fields, bindType: entry.bindType, isCombine: true, checked: true }
+}
+
+/** A room the fee system can be asked about: it has a fee-system room id. */
+export function hasChargeRoomId(room: { originalRoomId?: unknown }): boolean {
+  const id = room.originalRoomId
+  return (typeof id === 'string' && id !== '') || typeof id === 'number'
+}

@@ -1,0 +1,173 @@
+import { ref } from 'vue'
+import { apis } from '@/api'
+import { getAliCanPay, getOpenId, iniOpenId, storageOpenId, storageToken } from '@/common/globalFun'
+import type { PayOrder, PayOutcome } from '@/components/uniPay/uniPay'
+import { launchApp } from '@/platform/pay'
+import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/shell'
+import { showModal, showToast } from '@/platform/ui'
+import { answerCode } from '@/utils/answer'
+
+// The mini programs' pay landing pages: the launch query starts a session (its ticket is the
+// token), the openid step makes sure the payer is known, then the channel popup opens.
+
+export type PayPageKind = 'weixin' | 'alipay'
+
+export const BAD_ORDER_MESSAGE = '订单信息有误，请返回APP重新发起支付'
+export const OPENID_FAILED = '获取用户信息失败'
+export const REOPEN_DELAY_MS = 500
+
+/** One launch-query value, decoded once; text that is not percent-encoding stays as it came. */
+export function decodeValue(v: string | undefined): string | undefined {
+  if (v === undefined) return undefined
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+export interface LaunchData {
+  ticket: string
+  orderType?: string
+  orderId?: string
+  /** null when `jsonData` is not the JSON text of a record */
+  order: PayOrder | null
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/**
+ * Reads the launch query. The order is the record in `jsonData`, or the query itself when it has
+ * none; the ticket never goes into the order, which the page may hand on again.
+ */
+export function readLaunchQuery(query: PageQuery): LaunchData {
+  const decoded: Record<string, string> = {}
+  for (const [k, v] of Object.entries(query)) decoded[k] = decodeValue(v) ?? ''
+  const { ticket = '', jsonData, ...rest } = decoded
+  let order: PayOrder | null
+  if (jsonData === undefined) {
+    order = rest
+  } else {
+    try {
+      const parsed: unknown = JSON.parse(jsonData)
+      order = isRecord(parsed) ? { ...parsed } : null
+    } catch {
+      order = null
+    }
+    if (order) delete order.ticket
+  }
+  return { ticket, orderType: decoded.orderType, orderId: decoded.orderId, order }
+}
+
+/** The openid of a `getOpenId` answer: `code` 0 with a non-empty text, else null. */
+export function openIdOf(answer: unknown): string | null {
+  if (answerCode(answer) !== 0) return null
+  const data = (answer as { data?: unknown }).data
+  return typeof data === 'string' && data !== '' ? data : null
+}
+
+/**
+ * The openid step, on the page's rule: the WeChat page always asks the gateway and shows a toast
+ * when it fails; the Alipay page asks only while Alipay may pay, and fails silently.
+ */
+export function runOpenIdStep(kind: PayPageKind, found: (openid: string) => void): void {
+  const failed = () => {
+    if (kind === 'weixin') showToast({ title: OPENID_FAILED })
+    else console.log('获取支付宝用户信息失败')
+  }
+  iniOpenId(
+    () => found(getOpenId()),
+    (platform, authCode) => {
+      if (kind === 'alipay' && !getAliCanPay()) {
+        console.log('支付宝授权未通过，不获取用户信息')
+        return
+      }
+      apis.getOpenId(platform, authCode).then(
+        (answer: unknown) => {
+          const openid = openIdOf(answer)
+          if (openid === null) {
+            failed()
+            return
+          }
+          storageOpenId(openid)
+          found(openid)
+        },
+        () => failed(),
+      )
+    },
+  )
+}
+
+/** State and methods of a pay landing page; call from the page's setup. */
+export function usePayPage(kind: PayPageKind) {
+  const order = ref<PayOrder>({})
+  const orderType = ref<string | number>(0)
+  const orderId = ref('')
+  const showPay = ref(false)
+  const badOrder = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function goPay() {
+    runOpenIdStep(kind, (openid) => {
+      order.value.openId = openid
+      showPay.value = true
+    })
+  }
+
+  onLoad((query) => {
+    const launch = readLaunchQuery(query)
+    if (launch.ticket) storageToken(launch.ticket)
+    if (launch.orderType !== undefined) orderType.value = launch.orderType
+    if (launch.orderId !== undefined) orderId.value = launch.orderId
+    if (!launch.order) {
+      badOrder.value = true
+      void showModal({ content: BAD_ORDER_MESSAGE, showCancel: false })
+      return
+    }
+    badOrder.value = false
+    order.value = launch.order
+    goPay()
+  })
+
+  onShow(() => console.log('订单支付页显示'))
+
+  onUnload(() => clearTimeout(timer))
+
+  /** "继续支付": closes the popup, then reopens it (WeChat) or reruns the openid step (Alipay). */
+  function toPay() {
+    if (badOrder.value) {
+      showToast({ title: BAD_ORDER_MESSAGE, icon: 'none' })
+      return
+    }
+    showPay.value = false
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      if (kind === 'weixin') showPay.value = true
+      else goPay()
+    }, REOPEN_DELAY_MS)
+  }
+
+  function listenerPay(outcome: PayOutcome) {
+    console.log('支付结果：', outcome)
+  }
+
+  function backToApp() {
+    void launchApp({ appParameter: '1' })
+  }
+
+  return {
+    order,
+    orderType,
+    orderId,
+    showPay,
+    badOrder,
+    /** uniPay's `orderType` is a number; the query gives it as text */
+    orderTypeNumber: () => Number(orderType.value) || 0,
+    goPay,
+    toPay,
+    listenerPay,
+    backToApp,
+  }
+}

@@ -1,0 +1,193 @@
+import { openActionSheet } from './actionSheet'
+import { ENTRY_PAGE } from '@/pages.config'
+import { setMiniProgramHost } from './providerLogin'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from './shell'
+import { parseUrl } from './shell/url'
+
+// Payment services of the phone shell: the platform payment call, the WeChat share service's
+// mini-program launch, opening another app by URL and the mini program's return-to-app button.
+// A browser has none of them, so each is a stand-in (see its comment). The company's mini
+// programs share the app's two pay landing pages: while one of them is on top, the app plays
+// that mini program.
+
+/** The mini programs' pay landing pages, by the provider that hosts each. */
+export const PAY_LANDING_PAGES = {
+  weixin: 'pages/payment/weixin',
+  alipay: 'pages/payment/alipay',
+} as const
+
+export type MiniProgramHost = keyof typeof PAY_LANDING_PAGES
+
+/** Answer of a shell service call, successful or not: the shell's `errMsg`. */
+export interface PlatformResult {
+  errMsg: string
+}
+
+export interface LaunchMiniProgramOptions {
+  /** The id that WeChat gives the mini program's account */
+  id: string
+  /** Page path with its query */
+  path: string
+  /** 0 released, 1 test, 2 preview version */
+  type: number
+}
+
+export interface ShareService {
+  id: string
+  description: string
+  launchMiniProgram(opts: LaunchMiniProgramOptions): Promise<PlatformResult>
+}
+
+/** What opening a URL in another app reports when it cannot. */
+export interface OpenUrlError {
+  code: number
+  message: string
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export interface RequestPaymentOptions {
+  provider: PaymentProvider
+  /** The platform's payment parameters (WeChat) or order-info text (Alipay) */
+  orderInfo: unknown
+}
+
+export interface PaymentResult extends PlatformResult {
+  /** Alipay's result code: "9000" paid, "6001" cancelled by the user */
+  resultCode?: string
+  memo?: string
+}
+
+export interface PayBackend {
+  getShareServices(): Promise<ShareService[]>
+  openURL(url: string): Promise<void>
+  requestPayment(opts: RequestPaymentOptions): Promise<PaymentResult>
+  launchApp(opts: { appParameter: string }): Promise<void>
+}
+
+function landingHost(route: string | undefined): MiniProgramHost | null {
+  if (route === PAY_LANDING_PAGES.weixin) return 'weixin'
+  if (route === PAY_LANDING_PAGES.alipay) return 'alipay'
+  return null
+}
+
+/** The mini program the app plays now: the host of the landing page on top, else null. */
+export function miniProgramHost(): MiniProgramHost | null {
+  const pages = getCurrentPages()
+  return landingHost(pages[pages.length - 1]?.route)
+}
+
+setMiniProgramHost(miniProgramHost)
+
+/** The landing-page URL an Alipay start URL asks for, or null for any other address. */
+export function alipayStartTarget(url: string): string | null {
+  const m = /^alipays?:\/\/platformapi\/startapp\?(.*)$/.exec(url)
+  if (!m) return null
+  const param = (m[1] ?? '').split('&').find((p) => p.startsWith('page='))
+  if (param === undefined) return null
+  let page: string
+  try {
+    page = decodeURIComponent(param.slice('page='.length))
+  } catch {
+    return null
+  }
+  return parseUrl(page).route === PAY_LANDING_PAGES.alipay ? page : null
+}
+
+function refusal(errMsg: string): PlatformResult {
+  return { errMsg }
+}
+
+/**
+ * Stand-in for the payment SDK: a sandbox sheet to confirm or cancel. It answers as the platform
+ * does: WeChat refuses a cancel with "requestPayment:fail cancel", Alipay reports it as a result
+ * with code "6001".
+ */
+async function sandboxPayment(opts: RequestPaymentOptions): Promise<PaymentResult> {
+  const wechat = opts.provider === 'wxpay'
+  const { tapIndex } = await openActionSheet(['确认支付'], {
+    className: 'lv-pay-sandbox',
+    title: wechat ? '微信支付（沙箱）' : '支付宝支付（沙箱）',
+    description: '沙箱环境：确认即按支付成功答复，不会扣款',
+    cancelText: '取消支付',
+  })
+  const paid = tapIndex === 0
+  if (paid) return wechat ? { errMsg: 'requestPayment:ok' } : ok('9000', '支付成功')
+  if (wechat) throw refusal('requestPayment:fail cancel')
+  return ok('6001', '用户中途取消')
+}
+
+function ok(resultCode: string, memo: string): PaymentResult {
+  return { errMsg: 'requestPayment:ok', resultCode, memo }
+}
+
+const browserBackend: PayBackend = {
+  // Stand-in for the share services: WeChat is there, and its mini-program launch opens the
+  // app's own WeChat pay landing page with the handed-over query.
+  async getShareServices() {
+    return [
+      {
+        id: 'weixin',
+        description: '微信',
+        async launchMiniProgram(opts) {
+          if (parseUrl(opts.path).route !== PAY_LANDING_PAGES.weixin) {
+            throw refusal('launchMiniProgram:fail page not found')
+          }
+          await navigateTo({ url: `/${opts.path}` })
+          return { errMsg: 'launchMiniProgram:ok' }
+        },
+      },
+    ]
+  },
+
+  // Stand-in for opening another app: an Alipay start URL opens the app's own Alipay pay
+  // landing page with the handed-over page query; no other address opens.
+  async openURL(url) {
+    const target = alipayStartTarget(url)
+    if (target === null) {
+      const error: OpenUrlError = { code: -1, message: 'openURL:fail no app opens this address' }
+      throw error
+    }
+    await navigateTo({ url: `/${target}` })
+  },
+
+  requestPayment: sandboxPayment,
+
+  // Stand-in for the mini program's launch-app button: back past the landing pages to the app
+  // page that handed over, which shows again; the entry page when nothing lies below them.
+  async launchApp() {
+    const pages = getCurrentPages()
+    let landing = 0
+    while (landingHost(pages[pages.length - 1 - landing]?.route)) landing += 1
+    if (landing === 0) return
+    if (landing < pages.length) await navigateBack({ delta: landing })
+    else await reLaunch({ url: `/${ENTRY_PAGE}` })
+  },
+}
+
+let backend: PayBackend = browserBackend
+
+/** Tests replace some services with fakes; null restores the stand-ins. */
+export function setPayBackend(fake: Partial<PayBackend> | null): void {
+  backend = fake ? { ...browserBackend, ...fake } : browserBackend
+}
+
+/** The share services; rejects when the list cannot be read. */
+export function getShareServices(): Promise<ShareService[]> {
+  return backend.getShareServices()
+}
+
+/** Opens an address in another app; rejects with an `OpenUrlError` when it cannot. */
+export function openURL(url: string): Promise<void> {
+  return backend.openURL(url)
+}
+
+/** Starts a platform payment; rejects with `{ errMsg }` on failure or a WeChat cancel. */
+export function requestPayment(opts: RequestPaymentOptions): Promise<PaymentResult> {
+  return backend.requestPayment(opts)
+}
+
+/** Hands control back to the phone app, with a parameter it may read. */
+export function launchApp(opts: { appParameter: string }): Promise<void> {
+  return backend.launchApp(opts)
+}

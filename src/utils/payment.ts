@@ -1,0 +1,120 @@
+import { apis, type PayOrderRequest } from '@/api'
+import { config } from '@/config'
+import { getOpenId, getPhoneNumber } from '@/common/globalFun'
+import { requestPayment, type PaymentProvider } from '@/platform/pay'
+import { navigateTo } from '@/platform/shell'
+import { showToast } from '@/platform/ui'
+import { answerCode } from '@/utils/answer'
+
+// Direct payment of a car-park order in the app: the payment-order service creates the order and
+// its platform payment, which the platform's payment call then takes.
+
+export type PayOrderFields = Pick<PayOrderRequest, 'orderNo' | 'orderType' | 'trxAmt'>
+
+/** The order-and-payment request of a direct payment, payer fields from the session. */
+export function payOrderRequest(
+  fields: PayOrderFields,
+  channel: Pick<PayOrderRequest, 'appId' | 'merNo' | 'payType'>,
+): PayOrderRequest {
+  return {
+    expiredTime: 0,
+    goodsInfo: 'none',
+    openId: getOpenId(),
+    payerMobileNo: getPhoneNumber(),
+    orderSource: '02',
+    reqSource: '0',
+    ...channel,
+    ...fields,
+  }
+}
+
+function failToast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** `data.payData` of a successful order answer, or null when there is none. */
+export function payDataOf(answer: unknown): string | null {
+  const data = (answer as { data?: unknown } | null)?.data
+  const payData = (data as { payData?: unknown } | null | undefined)?.payData
+  return typeof payData === 'string' && payData !== '' ? payData : null
+}
+
+/**
+ * Runs the platform payment and tells the payer the result; opens the success page once paid.
+ * An Alipay result other than "9000" is not a payment, whatever callback reported it.
+ */
+export async function settlePayment(
+  provider: PaymentProvider,
+  orderInfo: unknown,
+  successPage: string,
+): Promise<boolean> {
+  try {
+    const result = await requestPayment({ provider, orderInfo })
+    if (result.resultCode !== undefined && result.resultCode !== '9000') {
+      failToast(result.resultCode === '6001' ? '取消支付' : '支付失败')
+      return false
+    }
+  } catch {
+    failToast('支付失败')
+    return false
+  }
+  showToast({ title: '支付成功' })
+  void navigateTo({ url: successPage })
+  return true
+}
+
+/**
+ * Pays a car-park order with WeChat: the car park's merchant number first, then the order and its
+ * payment. Resolves true once paid; every failure has been shown to the payer.
+ */
+export async function payment(
+  orderNo: string,
+  orderType: string | number,
+  amount: string | number,
+  successPage: string,
+  parkGuid: string,
+): Promise<boolean> {
+  let merNo = ''
+  try {
+    const answer: unknown = await apis.getMerNo({ parkGuid })
+    if (answerCode(answer) === 0) merNo = text((answer as { data?: unknown }).data)
+  } catch {
+    merNo = ''
+  }
+  if (!merNo) {
+    failToast('商户信息获取失败')
+    return false
+  }
+  let answer: unknown
+  try {
+    answer = await apis.createOrderAndPay(
+      payOrderRequest(
+        { orderNo, orderType, trxAmt: amount },
+        { appId: config.wxMiniAppId, merNo, payType: '14' },
+      ),
+    )
+  } catch {
+    failToast('支付失败')
+    return false
+  }
+  if (answerCode(answer) !== 0) {
+    failToast(text((answer as { msg?: unknown } | null)?.msg) || '支付失败')
+    return false
+  }
+  const payData = payDataOf(answer)
+  let params: unknown
+  try {
+    params = payData === null ? null : (JSON.parse(payData) as unknown)
+  } catch {
+    params = null
+  }
+  if (params === null || typeof params !== 'object') {
+    failToast('支付失败')
+    return false
+  }
+  return settlePayment('wxpay', params, successPage)
+}
