@@ -81,4 +81,19 @@ describe('the app shell', () => {
     await page.getByRole('button', { name: '重新加载' }).click()
     await expect.poll(() => hashRoute(page.url())).toBe('#/pages/phone/phone')
   })
+
+  test('the not-found page draws the top bar: status strip, 48px row and the capsule', async ({
+    page,
+    open,
+  }) => {
+    await open('/pages/404/404')
+    await page.getByText('出错啦！您访问的页面没找着！').waitFor()
+    const row = await page.locator('.bar-row').first().boundingBox()
+    const capsule = await page.locator('.capsule').first().boundingBox()
+    // A browser that is not an iPhone gets the 48px row; the capsule is a 60 x 25 pill at the left.
+    expect(row?.height).toBe(48)
+    expect(capsule).toMatchObject({ width: 60, height: 25 })
+    expect(capsule && row && capsule.y > row.y && capsule.y + 25 < row.y + 48).toBe(true)
+    await page.screenshot({ path: 'e2e/screenshots/navLayout-404.png' })
+  })
 })
