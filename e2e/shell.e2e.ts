@@ -96,4 +96,15 @@ describe('the app shell', () => {
     expect(capsule && row && capsule.y > row.y && capsule.y + 25 < row.y + 48).toBe(true)
     await page.screenshot({ path: 'e2e/screenshots/navLayout-404.png' })
   })
+
+  test('the back button pops in-app pushes one at a time', async ({ page, open }) => {
+    await open('/pages/authorization/authorization')
+    await page.getByRole('link', { name: '《隐私政策》' }).click()
+    await expect.poll(() => hashRoute(page.url())).toBe('#/packageAgreement/privacy/privacy')
+    await page.goBack()
+    await expect.poll(() => hashRoute(page.url())).toBe('#/pages/authorization/authorization')
+    await page.getByRole('button', { name: '手机快捷登录' }).waitFor()
+    await page.goBack()
+    await expect.poll(() => hashRoute(page.url())).toBe('#/pages/index/index')
+  })
 })
