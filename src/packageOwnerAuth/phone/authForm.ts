@@ -1,0 +1,93 @@
+import { apis, type CustomerAuthRequest } from '@/api'
+import { getAuthCode, loginByProvider } from '@/common/globalFun'
+import { showToast } from '@/platform/ui'
+import { answerCode } from '@/utils/answer'
+import { checkPhone } from '@/utils/text'
+import { readAuthAnswer, type AuthOutcome } from '../ownerAuth'
+
+// The SMS form of owner authentication: the checks of its two actions, the code request and the
+// submission, which the gateway may ask to make again (100002) with a fresh provider login.
+
+export const PHONE_MAX_LENGTH = 11
+
+/** Submissions of one tap when the gateway keeps asking for another: the first and two more. */
+export const MAX_AUTH_ATTEMPTS = 3
+
+const CODE_EXPIRED_SESSION = 401
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+/** Both actions start here: an empty number is named, any other is left to `checkPhone`. */
+export function checkFormPhone(phone: string): boolean {
+  if (phone === '') {
+    toast('请输入手机号码')
+    return false
+  }
+  return checkPhone(phone)
+}
+
+/**
+ * Sends the verification code and reports the answer. The count-down is the page's and runs
+ * whatever this answers; an expired session is the request client's to report.
+ */
+export async function requestAuthCode(phone: string): Promise<void> {
+  let answer: unknown
+  try {
+    answer = await apis.sendAuthCode(phone, {})
+  } catch {
+    return
+  }
+  const code = answerCode(answer)
+  if (code === 0) toast('发送成功')
+  else if (code !== CODE_EXPIRED_SESSION) {
+    const msg = (answer as { msg?: unknown } | null)?.msg
+    toast(typeof msg === 'string' && msg !== '' ? msg : '发送失败')
+  }
+}
+
+export function authSmsBody(phone: string, smsCode: string, userId: string): CustomerAuthRequest {
+  return { authType: 'SMS', mobile: phone, smsCode, userid: userId, wxCode: getAuthCode() }
+}
+
+/** True once the provider login has called back; a failed provider login never does. */
+function afterProviderLogin(): Promise<boolean> {
+  return new Promise((resolve) => {
+    loginByProvider(() => resolve(true)).then(
+      () => resolve(false),
+      () => resolve(false),
+    )
+  })
+}
+
+export type SubmitOutcome = Exclude<AuthOutcome, { kind: 'again' }> | { kind: 'stopped' }
+
+/**
+ * One tap of "立即认证": the checks, then provider login and `customerAuth`, again while the
+ * gateway answers 100002, at most `MAX_AUTH_ATTEMPTS` times. The phone and code are the ones of
+ * the tap. `stopped` means a check failed (its toast is shown) or the provider login failed.
+ */
+export async function submitAuth(
+  phone: string,
+  smsCode: string,
+  userId: string,
+): Promise<SubmitOutcome> {
+  if (!checkFormPhone(phone)) return { kind: 'stopped' }
+  if (smsCode === '') {
+    toast('请输入验证码')
+    return { kind: 'stopped' }
+  }
+  for (let attempt = 1; ; attempt++) {
+    if (!(await afterProviderLogin())) return { kind: 'stopped' }
+    let answer: unknown
+    try {
+      answer = await apis.customerAuth(authSmsBody(phone, smsCode, userId))
+    } catch {
+      return { kind: 'failed' }
+    }
+    const outcome = readAuthAnswer(answer, true)
+    if (outcome.kind !== 'again') return outcome
+    if (attempt >= MAX_AUTH_ATTEMPTS) return { kind: 'tooMany' }
+  }
+}
