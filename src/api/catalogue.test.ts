@@ -3,6 +3,22 @@ import { apis } from '@/api'
 import { baseURL } from '@/utils/request'
 import { currentToast, hideToast } from '@/platform/ui'
 import { fakeFetch, queryOf, type SentRequest } from './testing/fakeFetch'
+import { payOrderApi } from './payOrder'
+import { parkingFeeApi } from './parkingFee'
+import { unlicensedCarApi } from './unlicensedCar'
+import { contentApi } from './content'
+import { dictApi } from './dict'
+import { memberApi } from './member'
+import { partyApi } from './party'
+import { adActivityApi } from './adActivity'
+import { mallApi } from './mall'
+import { feeApi } from './fee'
+import { agentApi } from './agent'
+import { workOrderApi } from './workOrder'
+import { invoiceApi } from './invoice'
+import { convenientApi } from './convenient'
+import { depositApi } from './deposit'
+import * as slipsApi from './slips'
 
 vi.mock('@/platform/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/shell')>()),
@@ -679,6 +695,48 @@ const rows: Row[] = [
   ],
 ]
 
+// The argument that carries the caller's options; every other operation passes none of the
+// caller's (some pass a fixed option of their own, which the rows' loading column shows).
+const callerOptionsAt: Record<string, number> = {
+  getOwerProject: 2,
+  getDict: 2,
+  getOwnerInfo: 1,
+  noticeList: 2,
+  depositList: 2,
+  arrearsList: 2,
+  getRoomList: 3,
+  getRoomListAll: 3,
+  getRoomDetail: 2,
+  getWoList: 2,
+  getWoDetail: 2,
+  getDealWoList: 2,
+  getAdvertisement: 2,
+  getActivityIndex: 2,
+  getConvenientType: 2,
+  getConvenientList: 3,
+  login: 2,
+}
+
+// The operation sets in the order they are laid over each other.
+const operationSets: object[] = [
+  payOrderApi,
+  parkingFeeApi,
+  unlicensedCarApi,
+  contentApi,
+  dictApi,
+  memberApi,
+  partyApi,
+  adActivityApi,
+  mallApi,
+  feeApi,
+  agentApi,
+  workOrderApi,
+  invoiceApi,
+  convenientApi,
+  depositApi,
+  slipsApi,
+]
+
 const gateway = `${location.origin}${baseURL}`
 type AnyOperation = (...args: unknown[]) => Promise<unknown>
 const operation = (name: string) => (apis as unknown as Record<string, AnyOperation>)[name]
@@ -697,6 +755,16 @@ describe('the catalogue', () => {
   it('holds exactly the operations of the table', () => {
     expect(Object.keys(apis).sort()).toEqual(rows.map((r) => r[0]).sort())
     expect(rows).toHaveLength(132)
+  })
+
+  it('lays the sets over each other payment orders first and the token request last, no name twice', () => {
+    const names = operationSets.flatMap((set) => Object.keys(set))
+    expect(new Set(names).size).toBe(names.length)
+    expect(Object.keys(apis)).toEqual([...names, 'login', 'getAuthCode'])
+    expect(names.slice(0, 2)).toEqual(['createOrderAndPay', 'getMerNo'])
+    for (const set of operationSets) {
+      for (const [name, op] of Object.entries(set)) expect(operation(name)).toBe(op)
+    }
   })
 
   it.each(rows)('%s', async (name, args, verb, path, sent, loading) => {
@@ -777,6 +845,35 @@ describe('paths', () => {
     await operation(b)!(arg)
     const [x, y] = net.sent
     expect([x!.method, x!.url.href, x!.body]).toEqual([y!.method, y!.url.href, y!.body])
+  })
+})
+
+describe('options', () => {
+  const quiet = { disabledLoading: true }
+
+  it.each(rows.filter((r) => r[0] in callerOptionsAt))(
+    "%s passes the caller's options on",
+    async (name, args) => {
+      const at = callerOptionsAt[name]!
+      const length = Math.max(args.length, at)
+      const withOptions = Array.from({ length }, (_, i) => (i === at - 1 ? quiet : args[i]))
+      const net = fakeFetch()
+      await operation(name)!(...withOptions)
+      expect(loadingOf(net.last())).toBe('none')
+    },
+  )
+
+  it.each(rows.filter((r) => !(r[0] in callerOptionsAt)))(
+    '%s takes no options from its caller',
+    async (name, args, _verb, _path, _sent, loading) => {
+      const net = fakeFetch()
+      await operation(name)!(...args, quiet, quiet, quiet)
+      expect(loadingOf(net.last())).toBe(loading)
+    },
+  )
+
+  it('every operation that forwards options is in the catalogue', () => {
+    expect(Object.keys(callerOptionsAt).filter((n) => !rows.some((r) => r[0] === n))).toEqual([])
   })
 })
 

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import minRequestOption, { apis, type LoginGrant } from '@/api'
 import { MinRequest } from '@/utils/request'
 import { config } from '@/config'
-import { getImageUrl } from '@/utils/image'
 import { navigateTo } from '@/platform/shell'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { setNetworkTypeOverride } from '@/platform/network'
@@ -71,7 +70,7 @@ describe('loading indicator', () => {
     expect(showLoading).toHaveBeenCalledWith({
       title: '加载中',
       mask: true,
-      image: getImageUrl('logo.png'),
+      image: '/static/logo.png',
       duration: 600000,
     })
     expect(net.last().toast).toEqual({ kind: 'loading', title: '加载中' })

@@ -7,7 +7,6 @@ import {
   type RequestOptions,
 } from '@/utils/request'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { getImageUrl } from '@/utils/image'
 import { payOrderApi } from './payOrder'
 import { parkingFeeApi } from './parkingFee'
 import { unlicensedCarApi } from './unlicensedCar'
@@ -95,6 +94,8 @@ const minRequest = new MinRequest()
 
 export const LOADING_TITLE = '加载中'
 export const LOADING_DURATION = 600000
+/** Bundled with the app, so the indicator needs no network to draw. */
+export const LOADING_IMAGE = '/static/logo.png'
 
 function isRawAnswer(value: unknown): value is RawAnswer {
   return (
@@ -109,7 +110,7 @@ minRequest.interceptors.request((options) => {
     showLoading({
       title: LOADING_TITLE,
       mask: true,
-      image: getImageUrl('logo.png'),
+      image: LOADING_IMAGE,
       duration: LOADING_DURATION,
     })
   }
