@@ -9,7 +9,8 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // One stand-in serves every file, and its SMS codes are single-use: walks that log the same
+    // member in run one file at a time.
+    fileParallelism: false,
   },
 })

@@ -132,6 +132,22 @@ describe('residents of an owner room', () => {
     expect(ids).not.toContain(DEMO.removableResidentId)
     expect(ids).toContain('C1003')
   })
+
+  it('manages the residents of an owner parking space as of a house', async () => {
+    const { call, login } = testGateway()
+    const token = await login()
+    const parking = DEMO.rooms.ownerParking
+    expect(rows(await call(tenants(parking), { token })).map((r) => r.bindType)).toEqual(['OWNER'])
+    const added = await call('/main/api/customer/family/add', {
+      method: 'POST',
+      token,
+      body: { roomId: parking, name: '王五', mobilePhone: '13700000007', bindType: '0022' },
+    })
+    const { customerId } = added.body.data as { customerId: string }
+    const del = await call(`/main/api/customer/family/${customerId}`, { method: 'DELETE', token })
+    expect(del.body.code).toBe(0)
+    expect(rows(await call(tenants(parking), { token }))).toHaveLength(1)
+  })
 })
 
 describe('owner authentication', () => {

@@ -22,6 +22,7 @@ export const StorageKeys = {
   tmp_detail: 'tmp_detail',
   carSearchResult: 'carSearchResult',
   addressId: 'addressId',
+  localNickname: 'localNickname',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

@@ -1,0 +1,320 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO } from '../../../gateway/seed'
+import { StorageKeys } from '@/common/keys'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import * as ui from '@/platform/ui'
+import { byText, pageEl, startHarness, texts, type Harness } from '@/pages/user/testing/harness'
+import { NO_ROOM_MESSAGE, phoneTail, readHandOver } from './residentList'
+
+const LIST = 'packageResidents/residentList/residentList'
+const FORM = 'packageResidents/addForm/addForm'
+const TIP = 'packageResidents/tip/tip'
+const USER = 'pages/user/user'
+const tenants = (roomId: string) => `/main/api/customer/${roomId}/tenant`
+
+const row = (roomId: string, roomName: string, projectName: string, checked: boolean) => ({
+  roomId,
+  roomName,
+  projectName,
+  projectId: projectName === '云栖苑' ? DEMO.projects.cloud : DEMO.projects.garden,
+  bindType: 'OWNER',
+  productType: roomName.includes('车位') ? '1' : '0',
+  checked,
+})
+const HAND_OVER = [
+  row(DEMO.rooms.ownerHouse, '1栋1单元101', '澜庭花园', true),
+  row(DEMO.rooms.ownerParking, '地下车位A-018', '澜庭花园', false),
+  row(DEMO.rooms.secondHouse, '3栋502', '云栖苑', false),
+  row(DEMO.rooms.secondParking, '地下车位B2-066', '云栖苑', false),
+]
+
+let t: Harness
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  t = startHarness([USER])
+  await t.logIn()
+})
+
+afterEach(() => t.unmount())
+
+const page = (route = LIST) => pageEl(t.shell, route)
+
+async function tap(el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await t.idle()
+}
+
+async function openList(handOver: unknown = HAND_OVER): Promise<HTMLElement> {
+  if (handOver !== null) setStorageSync(StorageKeys.cacheHomeList, handOver)
+  await t.shell.open(`/${LIST}`)
+  await t.idle()
+  return page()
+}
+
+const owners = () => texts(page(), '[data-group="owners"] .person-name')
+const members = () =>
+  [...page().querySelectorAll('[data-group="members"] .person')].map((p) =>
+    [...p.querySelectorAll('span')].map((s) => s.textContent?.trim()),
+  )
+const pickerRows = () => [...page().querySelectorAll<HTMLElement>('.home-pop .pop-row')]
+
+function confirmModals(answer: boolean) {
+  return vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: answer, cancel: !answer })
+}
+
+describe('the resident list', () => {
+  it('shows the marked room and its residents split into owners and members, with labels and tails', async () => {
+    const p = await openList()
+    expect(p.querySelector('.home-project')?.textContent).toBe('澜庭花园')
+    expect(p.querySelector('.home-room')?.textContent?.trim()).toBe('1栋1单元101')
+    expect(owners()).toEqual(['张伟', '李娜'])
+    expect(members()).toEqual([
+      ['张小明', '(住户)', '手机尾号0012'],
+      ['赵磊', '(租户)', '手机尾号0013'],
+      ['周敏', '(共有业主)', '手机尾号0014'],
+      ['孙浩', '(使用人)', '手机尾号0015'],
+    ])
+    expect(p.textContent).not.toContain('暂无更多成员')
+    expect(getStorageSync(StorageKeys.cacheHomeList)).toBe('')
+  })
+
+  it('the picker lists the owner parking spaces too; picking one loads its residents', async () => {
+    await openList()
+    await tap(byText(page(), 'button', '切换'))
+    expect(texts(page(), '.home-pop .pop-title')).toEqual(['选择房屋/车位'])
+    expect(texts(page(), '.home-pop .row-room')).toEqual([
+      '1栋1单元101',
+      '地下车位A-018',
+      '3栋502',
+      '地下车位B2-066',
+    ])
+    await tap(pickerRows()[1])
+    expect(page().querySelector('.home-room')?.textContent?.trim()).toBe('地下车位A-018')
+    expect(owners()).toEqual(['张伟'])
+    expect(page().textContent).toContain('暂无更多成员')
+    expect(texts(page(), 'button').filter((b) => b.includes('添加住户'))).toHaveLength(2)
+    expect(pickerRows().map((r) => r.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'true',
+      'false',
+      'false',
+    ])
+    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe('')
+  })
+
+  it('residents of the previous room never show under the newly chosen one', async () => {
+    await t.delay(tenants(DEMO.rooms.ownerHouse), 150)
+    setStorageSync(StorageKeys.cacheHomeList, HAND_OVER)
+    await t.shell.open(`/${LIST}`)
+    await t.shell.settled()
+    await tap(byText(page(), 'button', '切换'))
+    await tap(pickerRows()[2])
+    await new Promise((r) => setTimeout(r, 250))
+    await t.idle()
+    expect(owners()).toEqual(['张伟'])
+    expect(members()).toEqual([['张小明', '(住户)', '手机尾号0012']])
+  })
+
+  it('a room without an owner record says so under "产权人"', async () => {
+    await t.fault(tenants(DEMO.rooms.ownerHouse), {
+      code: 0,
+      msg: '',
+      data: [{ customerId: 'x', customerName: '甲', mobilePhone: '', bindType: 'FRIEND' }],
+    })
+    const p = await openList()
+    expect(p.querySelector('[data-group="owners"] .group-empty')?.textContent).toBe('暂无产权人')
+    expect(members()).toEqual([['甲', '()', '']])
+  })
+
+  it('a refused list shows the gateway message', async () => {
+    await t.fault(tenants(DEMO.rooms.ownerHouse), {
+      code: 1,
+      msg: '只有该房屋的产权业主可以管理住户',
+    })
+    await openList()
+    expect(ui.currentToast()?.title).toBe('只有该房屋的产权业主可以管理住户')
+    expect(owners()).toEqual([])
+  })
+
+  it('without a hand-over it has no room, sends nothing and opens no form', async () => {
+    const p = await openList(null)
+    expect(p.querySelector('.home-project')?.textContent).toBe('')
+    expect(t.sent.filter((s) => s.path.endsWith('/tenant'))).toEqual([])
+    await tap(byText(p, '.add-wide', '添加住户'))
+    expect(ui.currentToast()?.title).toBe(NO_ROOM_MESSAGE)
+    expect(t.shell.routes()).toEqual([LIST])
+  })
+
+  it('deletes a member after confirmation and reloads the list 500 ms later', async () => {
+    const modal = confirmModals(true)
+    await openList()
+    await tap(page().querySelector('[data-group="members"] .delete-btn'))
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '是否删除该住户?' })
+    expect(t.calls(`/main/api/customer/family/${DEMO.removableResidentId}`, 'DELETE')).toHaveLength(
+      1,
+    )
+    expect(ui.currentToast()?.title).toBe('删除成功')
+    await new Promise((r) => setTimeout(r, 550))
+    await t.idle()
+    expect(members().map((m) => m[0])).toEqual(['赵磊', '周敏', '孙浩'])
+  })
+
+  it('a cancelled deletion sends nothing; a refused one shows the message', async () => {
+    const modal = confirmModals(false)
+    await openList()
+    await tap(page().querySelector('[data-group="members"] .delete-btn'))
+    expect(t.sent.filter((s) => s.method === 'DELETE')).toEqual([])
+    modal.mockResolvedValue({ confirm: true, cancel: false })
+    await t.fault(`/main/api/customer/family/${DEMO.removableResidentId}`, {
+      code: 1,
+      msg: '删除失败了',
+    })
+    await tap(page().querySelector('[data-group="members"] .delete-btn'))
+    expect(ui.currentToast()?.title).toBe('删除失败了')
+    expect(members()).toHaveLength(4)
+  })
+
+  it('removes the hand-over also when it unloads', async () => {
+    await openList()
+    setStorageSync(StorageKeys.cacheHomeList, HAND_OVER)
+    await t.shell.open(`/${USER}`)
+    expect(getStorageSync(StorageKeys.cacheHomeList)).toBe('')
+  })
+})
+
+describe('adding a resident', () => {
+  async function openForm(): Promise<HTMLElement> {
+    await openList()
+    await tap(byText(page(), '.add-btn', '添加住户'))
+    expect(t.shell.routes()).toEqual([LIST, FORM])
+    return page(FORM)
+  }
+
+  async function fill(form: HTMLElement, name: string, phone: string) {
+    const [nameInput, phoneInput] = [...form.querySelectorAll<HTMLInputElement>('input')]
+    for (const [input, value] of [
+      [nameInput, name],
+      [phoneInput, phone],
+    ] as const) {
+      if (!input) throw new Error('no input')
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+    }
+    await t.idle()
+  }
+
+  it('offers the identities in order and adds the member, who then shows in the list', async () => {
+    const form = await openForm()
+    expect(texts(form, '.choice span')).toEqual([
+      '业主本人',
+      '共有业主',
+      '住户',
+      '租户',
+      '企业成员',
+      '使用人',
+    ])
+    await fill(form, '王五', '13700000007')
+    await tap(byText(form, '.choice', '租户'))
+    await tap(byText(form, 'button', '确定'))
+    expect(t.calls('/main/api/customer/family/add', 'POST').map((s) => s.body)).toEqual([
+      {
+        roomId: DEMO.rooms.ownerHouse,
+        name: '王五',
+        mobilePhone: '13700000007',
+        bindType: 'TENANT',
+      },
+    ])
+    expect(t.shell.routes()).toEqual([LIST, TIP])
+    expect(page(TIP).textContent).toContain('添加成功，系统不会通知住户')
+    await t.shell.settled()
+    const { navigateBack } = await import('@/platform/shell')
+    await navigateBack({ delta: 1 })
+    await t.idle()
+    expect(members().map((m) => m.slice(0, 2))).toContainEqual(['王五', '(租户)'])
+  })
+
+  it.each([
+    ['', '13700000007', '请输入住户姓名'],
+    ['王五', '', '请输入手机号'],
+    ['王五', '1370000000', '请输入正确的手机号码'],
+    ['王五', '12700000007', '请输入正确的手机号码'],
+    ['王五', '13700000007', '请选择入住身份'],
+  ])('name %j and phone %j stop at "%s" and send nothing', async (name, phone, message) => {
+    const form = await openForm()
+    await fill(form, name, phone)
+    await tap(byText(form, 'button', '确定'))
+    expect(ui.currentToast()?.title).toBe(message)
+    expect(t.calls('/main/api/customer/family/add')).toEqual([])
+  })
+
+  it('a second tap on the chosen identity clears it', async () => {
+    const form = await openForm()
+    await fill(form, '王五', '13700000007')
+    await tap(byText(form, '.choice', '住户'))
+    expect(byText(form, '.choice', '住户').getAttribute('aria-checked')).toBe('true')
+    await tap(byText(form, '.choice', '住户'))
+    await tap(byText(form, 'button', '确定'))
+    expect(ui.currentToast()?.title).toBe('请选择入住身份')
+  })
+
+  it('a refused add keeps the form and its values and shows the message', async () => {
+    const form = await openForm()
+    await fill(form, '王五', DEMO.tenantPhone)
+    await tap(byText(form, '.choice', '住户'))
+    await tap(byText(form, 'button', '确定'))
+    expect(ui.currentToast()?.title).toBe('该手机号已是本房屋的住户')
+    expect(t.shell.routes()).toEqual([LIST, FORM])
+    expect([...form.querySelectorAll<HTMLInputElement>('input')].map((i) => i.value)).toEqual([
+      '王五',
+      DEMO.tenantPhone,
+    ])
+  })
+
+  it('opened without a room it sends nothing', async () => {
+    await t.shell.open(`/${FORM}`)
+    await t.idle()
+    const form = page(FORM)
+    await fill(form, '王五', '13700000007')
+    await tap(byText(form, '.choice', '住户'))
+    await tap(byText(form, 'button', '确定'))
+    expect(ui.currentToast()?.title).toBe(NO_ROOM_MESSAGE)
+    expect(t.calls('/main/api/customer/family/add')).toEqual([])
+  })
+})
+
+describe('the result page', () => {
+  it.each([
+    ['返回个人中心', [LIST, USER]],
+    ['继续添加', [LIST, FORM]],
+  ])('"%s" replaces it', async (button, routes) => {
+    await openList()
+    await t.shell.push(`/${TIP}?roomId=${DEMO.rooms.ownerHouse}`)
+    await tap(byText(page(TIP), 'button', button))
+    expect(t.shell.routes()).toEqual(routes)
+    if (button === '继续添加') {
+      expect(t.stubLoads).toEqual([])
+      expect(t.shell.root.querySelector(`[data-route="${FORM}"]`)).not.toBeNull()
+    }
+  })
+})
+
+describe('hand-over and phone tail', () => {
+  it('reads only room records from storage, as a copy', () => {
+    const stored = [HAND_OVER[0], 'junk', null]
+    const rows = readHandOver(stored)
+    expect(rows).toHaveLength(1)
+    rows[0]!.checked = false
+    expect(HAND_OVER[0]?.checked).toBe(true)
+    expect(readHandOver('')).toEqual([])
+  })
+
+  it.each([
+    ['13800000012', '手机尾号0012'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j shows %j', (phone, tail) => {
+    expect(phoneTail(phone)).toBe(tail)
+  })
+})

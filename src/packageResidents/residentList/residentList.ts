@@ -1,0 +1,63 @@
+import type { Id, Resident } from '@/api'
+import { isOwner } from '@/pages/user/bindType'
+
+// The resident list's own view: the owner rooms handed over by the user centre, the room on
+// screen and its residents split into owners and the other members.
+
+/** A handed-over room, as far as this page reads it. */
+export interface ResidentHome {
+  roomId: Id
+  roomName: string
+  projectName: string
+  projectId?: Id
+  checked?: boolean
+  _selectIndex?: number
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A copy of the stored hand-over: its room records only, names as texts. */
+export function readHandOver(stored: unknown): ResidentHome[] {
+  if (!Array.isArray(stored)) return []
+  return stored.filter(isRecord).map((row) => ({
+    ...(structuredClone(row) as Record<string, unknown>),
+    roomId: typeof row.roomId === 'number' ? row.roomId : text(row.roomId),
+    roomName: text(row.roomName),
+    projectName: text(row.projectName),
+    checked: !!row.checked,
+  }))
+}
+
+const NO_HOME: ResidentHome = { roomId: '', roomName: '', projectName: '' }
+
+/** The first marked room; without one, a room with empty names and no id. */
+export function currentHome(rows: readonly ResidentHome[]): ResidentHome {
+  return rows.find((r) => r.checked) ?? NO_HOME
+}
+
+export function hasRoomId(home: Pick<ResidentHome, 'roomId'>): boolean {
+  return home.roomId !== '' && home.roomId !== null && home.roomId !== undefined
+}
+
+export function splitResidents(list: readonly Resident[]): {
+  owners: Resident[]
+  members: Resident[]
+} {
+  return {
+    owners: list.filter((r) => isOwner(r.bindType)),
+    members: list.filter((r) => !isOwner(r.bindType)),
+  }
+}
+
+/** "手机尾号" and the last four characters; nothing for an empty number. */
+export function phoneTail(mobilePhone: unknown): string {
+  const phone = text(mobilePhone)
+  return phone ? `手机尾号${phone.slice(-4)}` : ''
+}
+
+/** Told when there is no room to add a resident to. */
+export const NO_ROOM_MESSAGE = '请先选择房屋/车位'
