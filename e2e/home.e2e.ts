@@ -1,10 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import { describe } from 'vitest'
 import { expect, test } from './fixtures.ts'
+import { hashRoute, loginThroughPages } from './walks.ts'
 
-const hashRoute = (url: string) => decodeURIComponent(new URL(url).hash)
 const MEMBER_PHONE = '13800000001'
-const SMS_CODE = '246810'
 
 describe('the home page', () => {
   test('a logged-out resident logs in from a gated tile and comes back to the current project', async ({
@@ -25,12 +24,7 @@ describe('the home page', () => {
     // The monthly card needs a login: the login landing opens over the home page.
     await grid.getByRole('button', { name: '月卡续费' }).click()
     await expect.poll(() => hashRoute(page.url())).toBe('#/pages/authorization/authorization')
-    await page.getByRole('button', { name: '手机快捷登录' }).click()
-    await page.getByRole('button', { name: '同意' }).click()
-    await page.getByPlaceholder('请输入手机号').fill(MEMBER_PHONE)
-    await page.getByRole('button', { name: '获取验证码' }).click()
-    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-    await page.getByRole('button', { name: '登 录' }).click()
+    await loginThroughPages(page, MEMBER_PHONE)
 
     // Back on the home page, now of the project of the member's selected room.
     await expect.poll(() => hashRoute(page.url()), { timeout: 8000 }).toBe('#/pages/index/index')

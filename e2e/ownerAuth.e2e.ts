@@ -2,24 +2,16 @@ import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test, type E2EFixtures } from './fixtures.ts'
 import { SMS_CODE } from './global-setup.ts'
+import { hashRoute, loginThroughPages } from './walks.ts'
 import { DEMO } from '../gateway/seed.ts'
 
 const ENTRY = '/packageOwnerAuth/authorization/authorization'
-const hashRoute = (url: string) => decodeURIComponent(new URL(url).hash)
 const visible = (page: Page, selector: string) => page.locator(`.lv-page:visible ${selector}`)
 
 /** Logs the member in through the landing and the SMS page, as a resident does. */
 async function logIn(page: Page, open: E2EFixtures['open']) {
   await open('/pages/authorization/authorization')
-  await page.getByRole('button', { name: '手机快捷登录' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: '同意' }).click()
-  await expect.poll(() => hashRoute(page.url())).toBe('#/pages/phone/phone')
-  await page.getByPlaceholder('请输入手机号').fill(DEMO.memberPhone)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.getByText('登录成功').waitFor()
-  await expect.poll(() => hashRoute(page.url())).not.toBe('#/pages/phone/phone')
+  await loginThroughPages(page, DEMO.memberPhone)
 }
 
 /** From the link to a submitted SMS form, with the member's own phone number. */

@@ -1,9 +1,8 @@
 import { describe } from 'vitest'
-import { SMS_CODE } from './global-setup.ts'
 import { expect, test } from './fixtures.ts'
+import { hashRoute, loginThroughPages, openLandingOverHome } from './walks.ts'
 
 const MEMBER_PHONE = '13800000001'
-const hashRoute = (url: string) => decodeURIComponent(new URL(url).hash)
 
 describe('property-fee payment', () => {
   test('a resident logs in, pays the two oldest months by WeChat and comes back to a reloaded fee page', async ({
@@ -16,15 +15,8 @@ describe('property-fee payment', () => {
     })
 
     // Log in from the home page: the login landing over it, the SMS page, back to the home page.
-    await open()
-    await expect.poll(() => hashRoute(page.url())).toBe('#/pages/index/index')
-    await page.evaluate(() => (location.hash = '#/pages/authorization/authorization'))
-    await page.getByRole('button', { name: '手机快捷登录' }).click()
-    await page.getByRole('button', { name: '同意' }).click()
-    await page.getByPlaceholder('请输入手机号').fill(MEMBER_PHONE)
-    await page.getByRole('button', { name: '获取验证码' }).click()
-    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-    await page.getByRole('button', { name: '登 录' }).click()
+    await openLandingOverHome(page, open)
+    await loginThroughPages(page, MEMBER_PHONE)
     await expect.poll(() => hashRoute(page.url()), { timeout: 5000 }).toBe('#/pages/index/index')
 
     // The "物业缴费" tile of the current project opens the fee page.

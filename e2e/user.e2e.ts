@@ -1,26 +1,18 @@
 import { describe } from 'vitest'
-import { SMS_CODE } from './global-setup.ts'
 import { expect, test } from './fixtures.ts'
+import { hashRoute, loginThroughPages, openLandingOverHome } from './walks.ts'
 
 const MEMBER_PHONE = '13800000001'
 // A phone no seeded record holds: the member added here is removed again by the same walk.
 const NEW_MEMBER_PHONE = '13700000099'
-const hashRoute = (url: string) => decodeURIComponent(new URL(url).hash)
 
 describe('the user centre', () => {
   test('a resident switches room, adds and removes a household member, and logs out', async ({
     page,
     open,
   }) => {
-    await open()
-    await expect.poll(() => hashRoute(page.url())).toBe('#/pages/index/index')
-    await page.evaluate(() => (location.hash = '#/pages/authorization/authorization'))
-    await page.getByRole('button', { name: '手机快捷登录' }).click()
-    await page.getByRole('button', { name: '同意' }).click()
-    await page.getByPlaceholder('请输入手机号').fill(MEMBER_PHONE)
-    await page.getByRole('button', { name: '获取验证码' }).click()
-    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-    await page.getByRole('button', { name: '登 录' }).click()
+    await openLandingOverHome(page, open)
+    await loginThroughPages(page, MEMBER_PHONE)
     await expect.poll(() => hashRoute(page.url()), { timeout: 8000 }).toBe('#/pages/index/index')
 
     // "我的": the member's phone and current room.

@@ -1,60 +1,23 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createGateway } from '../../gateway/app'
-import { config } from '@/config'
-import { setFetch } from '@/platform/http'
 import { registerFile } from '@/platform/media'
 import { navigateTo } from '@/platform/shell'
-import { gatewayFetch } from '@/test/gateway'
+import { startStandIn, type FaultOf } from '@/test/standIn'
 import { storageToken, uploadImg } from './globalFun'
 
 vi.mock('@/api', () => ({ apis: {} }))
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn() }))
 
 // Uploads go to the gateway stand-in in process, with its test faults on the upload path.
-const gw = createGateway({
-  clientCredential: config.clientCredential,
-  smsQuiet: true,
-  smsFixedCode: '246810',
-  faults: true,
-  log: () => {},
-})
-const toGateway = gatewayFetch(gw)
+const standIn = startStandIn()
 const PHONE = '13800138000'
 
-// The Authorization header as the app handed it over: fetch trims a trailing blank off values.
-let sentAuthorization: (string | undefined)[] = []
+// The Authorization header of each request as the app handed it over: fetch would trim a
+// trailing blank off it.
+const sentAuthorization = () => standIn.sent.map((s) => s.auth)
 
-async function recording(input: string | URL | Request, init?: RequestInit): Promise<Response> {
-  sentAuthorization.push((init?.headers as Record<string, string> | undefined)?.Authorization)
-  return toGateway(input, init)
-}
-
-async function gwJson(path: string, init: RequestInit = {}): Promise<unknown> {
-  const res = await toGateway(`http://localhost/gw${path}`, init)
-  return res.json()
-}
-
-async function loginToken(): Promise<string> {
-  await gwJson(`/wx/api/member/sms?phoneNumber=${PHONE}`, { method: 'POST', body: '{}' })
-  const q = new URLSearchParams({
-    grant_type: 'app_sms',
-    scope: 'server',
-    phoneNumber: PHONE,
-    smsCode: '246810',
-  })
-  const grant = (await gwJson(`/auth/oauth/token?${q}`, {
-    headers: { Authorization: config.clientCredential },
-  })) as { access_token?: string }
-  if (!grant.access_token) throw new Error('the stand-in gave no token')
-  return grant.access_token
-}
-
-function fault(spec: Record<string, unknown>): Promise<unknown> {
-  return gwJson('/__test/fault', {
-    method: 'POST',
-    body: JSON.stringify({ op: '/oss/file/upload', ...spec }),
-  })
+function fault(rule: FaultOf): Promise<void> {
+  return standIn.fault({ op: '/oss/file/upload', ...rule })
 }
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46])
@@ -82,7 +45,7 @@ let token = ''
 
 beforeAll(async () => {
   vi.stubGlobal('localStorage', memoryStorage())
-  token = await loginToken()
+  token = await standIn.grantToken(PHONE)
 })
 
 afterAll(() => {
@@ -90,16 +53,16 @@ afterAll(() => {
 })
 
 beforeEach(async () => {
-  await gwJson('/__test/fault', { method: 'DELETE' })
-  sentAuthorization = []
+  await standIn.clearFaults()
+  standIn.sent.length = 0
   vi.clearAllMocks()
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  setFetch(recording)
+  standIn.plug()
   storageToken(token)
 })
 
 afterEach(() => {
-  setFetch(null)
+  standIn.unplug()
   globalThis.localStorage.clear()
 })
 
@@ -107,8 +70,8 @@ describe('uploadImg against the gateway stand-in', () => {
   it('stores the picture and resolves its address, which serves the same bytes', async () => {
     const url = await uploadImg(photo(), true)
     expect(url).toMatch(/^\/gw\/oss\/files\/\w+\.jpg$/)
-    expect(sentAuthorization).toEqual([`Bearer ${token}`])
-    const served = await toGateway(`http://localhost${url}`)
+    expect(sentAuthorization()).toEqual([`Bearer ${token}`])
+    const served = await standIn.toGateway(`http://localhost${url}`)
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG)
     expect(navigateTo).not.toHaveBeenCalled()
   })
@@ -116,7 +79,7 @@ describe('uploadImg against the gateway stand-in', () => {
   it('without a stored token sends "Bearer " alone, and the refusal rejects with 401', async () => {
     globalThis.localStorage.clear()
     await expect(uploadImg(photo(), false)).rejects.toBe(401)
-    expect(sentAuthorization).toEqual(['Bearer '])
+    expect(sentAuthorization()).toEqual(['Bearer '])
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
@@ -137,12 +100,12 @@ describe('uploadImg against the gateway stand-in', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it.each([
+  it.each<[string, FaultOf]>([
     ['an error status', { kind: 'status', status: 500 }],
     ['an empty body', { kind: 'empty' }],
     ['another relogin code', { kind: 'relogin', code: 40004 }],
-  ])('%s rejects with the empty text', async (_c, spec) => {
-    await fault(spec)
+  ])('%s rejects with the empty text', async (_c, rule) => {
+    await fault(rule)
     await expect(uploadImg(photo(), true)).rejects.toBe('')
     expect(navigateTo).not.toHaveBeenCalled()
   })
@@ -170,7 +133,7 @@ describe('uploadImg against the gateway stand-in', () => {
     await expect(uploadImg('https://elsewhere.example/x.jpg', true)).rejects.toHaveProperty(
       'errMsg',
     )
-    expect(sentAuthorization).toEqual([])
+    expect(sentAuthorization()).toEqual([])
   })
 
   it('no log line carries the token', async () => {

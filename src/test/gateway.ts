@@ -1,7 +1,7 @@
 // Routes the app's HTTP to the gateway stand-in's fetch handler, in process:
 //   setFetch(gatewayFetch(createGateway({ clientCredential, smsQuiet: true, smsFixedCode })))
 // The app addresses the stand-in as <origin>/gw/...; the handler knows only the part after /gw.
-type FetchLike = (input: string | URL | Request, init?: RequestInit) => Promise<Response>
+export type FetchLike = (input: string | URL | Request, init?: RequestInit) => Promise<Response>
 
 const PREFIX = '/gw'
 

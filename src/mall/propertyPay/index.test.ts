@@ -1,46 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createGateway } from '../../../gateway/app'
 import { DEMO } from '../../../gateway/seed'
-import { apis } from '@/api'
 import { config } from '@/config'
 import { StorageKeys } from '@/common/keys'
-import { storageLoginState, storagePhoneNumber, storageToken } from '@/common/globalFun'
-import { setFetch } from '@/platform/http'
 import { setPayBackend, type LaunchMiniProgramOptions } from '@/platform/pay'
-import { navigateBack, onLoad, type PageQuery } from '@/platform/shell'
-import { resolvePage } from '@/platform/shell/pages'
+import { navigateBack } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
-import { gatewayFetch } from '@/test/gateway'
-import { mountShell, type MountedShell } from '@/test/shell'
+import { byText, startHarness, type Harness } from '@/test/harness'
 import type { BillInfo } from './fees'
 
 const PAGE = 'mall/propertyPay/index'
 const LANDING = 'pages/authorization/authorization'
-const SMS_CODE = '246810'
 
-interface Sent {
-  method: string
-  path: string
-  body: unknown
-}
-
-let shell: MountedShell
-let gw: ReturnType<typeof createGateway>
-let sent: Sent[]
+let t: Harness
 let launches: LaunchMiniProgramOptions[]
-const stubLoads: { route: string; query: PageQuery }[] = []
 
 // Pages this page opens, as stubs: the test watches where it goes, not what they do.
-function stub(route: string) {
-  return defineComponent({
-    setup() {
-      onLoad((query) => stubLoads.push({ route, query }))
-      return () => h('div', { class: 'stub' }, route)
-    },
-  })
-}
 const STUBS = [
   LANDING,
   'mall/propertyPay/record',
@@ -49,23 +24,8 @@ const STUBS = [
 ]
 
 beforeEach(() => {
-  sent = []
   launches = []
-  stubLoads.length = 0
-  gw = createGateway({
-    clientCredential: config.clientCredential,
-    smsQuiet: true,
-    smsFixedCode: SMS_CODE,
-    faults: true,
-    log: () => {},
-  })
-  const inner = gatewayFetch(gw)
-  setFetch(async (input, init) => {
-    const url = new URL(typeof input === 'string' ? input : input.toString(), 'http://app.test')
-    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined
-    sent.push({ method: init?.method ?? 'GET', path: url.pathname.replace(/^\/gw/, ''), body })
-    return inner(input, init)
-  })
+  t = startHarness(STUBS)
   setPayBackend({
     async getShareServices() {
       return [
@@ -80,72 +40,32 @@ beforeEach(() => {
       ]
     },
   })
-  shell = mountShell({
-    resolver: (route) => (STUBS.includes(route) ? async () => stub(route) : resolvePage(route)),
-  })
 })
 
 afterEach(() => {
-  shell.unmount()
-  setFetch(null)
+  t.unmount()
   setPayBackend(null)
 })
 
+/** The harness's login, with the platform and openid the pay hand-off reads. */
 async function logIn(phone: string = DEMO.memberPhone): Promise<void> {
-  await apis.getCode(phone)
-  const grant = await apis.login({
-    grant_type: 'app_sms',
-    scope: 'server',
-    phoneNumber: phone,
-    smsCode: SMS_CODE,
-    platform: '0',
-    authCode: '0',
-  })
-  storageToken(grant.access_token ?? '')
-  storagePhoneNumber(phone)
-  storageLoginState(true)
+  await t.logIn(phone)
   setStorageSync(StorageKeys.platform, 'android')
   setStorageSync(StorageKeys.openid, 'oid-test')
-  sent.length = 0
-}
-
-async function fault(op: string, body: unknown, times = 1): Promise<void> {
-  await gw.fetch(
-    new Request('http://gateway.test/__test/fault', {
-      method: 'POST',
-      body: JSON.stringify({ op, kind: 'status', status: 200, body, times }),
-    }),
-  )
-}
-
-/** Lets the page's requests and the popups' transitions run out. */
-async function idle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await shell.settled()
-    await new Promise((r) => setTimeout(r, 20))
-  }
 }
 
 async function openPage(query = ''): Promise<HTMLElement> {
-  await shell.open(`/${PAGE}${query}`)
-  await idle()
+  await t.shell.open(`/${PAGE}${query}`)
+  await t.idle()
   return page()
 }
 
-const page = () => shell.root.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
-
-function byText(root: ParentNode, selector: string, text: string): HTMLElement {
-  const el = [...root.querySelectorAll<HTMLElement>(selector)].find(
-    (e) => e.textContent?.trim() === text,
-  )
-  if (!el) throw new Error(`no ${selector} "${text}"`)
-  return el
-}
+const page = () => t.shell.root.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
 
 async function tap(el: Element | null | undefined): Promise<void> {
   if (!el) throw new Error('nothing to tap')
   ;(el as HTMLElement).click()
-  await idle()
+  await t.idle()
 }
 
 function popup(name: string): HTMLElement | null {
@@ -163,7 +83,6 @@ const rowLabels = (rows: HTMLElement[]) =>
 const mainMonths = () =>
   [...page().querySelectorAll('.month .month-head span:first-child')].map((e) => e.textContent)
 const total = (name: string) => popup(name)?.querySelector('.pop-total b')?.textContent
-const calls = (path: string) => sent.filter((s) => s.path === path)
 
 /** The order the hand-off sent, read back from the mini-program launch path. */
 function launchedBill(): BillInfo {
@@ -185,8 +104,8 @@ describe('the login gate', () => {
     async (phone) => {
       if (phone) setStorageSync(StorageKeys.phone_number, phone)
       await openPage()
-      expect(shell.routes()).toEqual([PAGE, LANDING])
-      expect(calls('/wy/api/room/roomList')).toEqual([])
+      expect(t.shell.routes()).toEqual([PAGE, LANDING])
+      expect(t.calls('/wy/api/room/roomList')).toEqual([])
     },
   )
 
@@ -194,8 +113,8 @@ describe('the login gate', () => {
     await openPage()
     await logIn()
     await navigateBack({ delta: 1 })
-    await idle()
-    expect(calls('/wy/api/room/roomList')).toHaveLength(1)
+    await t.idle()
+    expect(t.calls('/wy/api/room/roomList')).toHaveLength(1)
     expect(page().querySelector('.project-name')?.textContent).toBe('澜庭花园')
   })
 })
@@ -214,7 +133,7 @@ describe('a room that owes', () => {
     expect(isOpen('months')).toBe(true)
     expect(rowLabels(monthRows())).toEqual(['2024年12月', '2025年1月', '2025年2月', '2025年3月'])
     expect(monthRows().every((r) => r.getAttribute('aria-checked') === 'true')).toBe(true)
-    expect(calls('/wy/api/costInfo/preCostList')).toEqual([])
+    expect(t.calls('/wy/api/costInfo/preCostList')).toEqual([])
   })
 
   it('"确定" after a tap on the second month hands uniPay the two oldest months\' fee lines', async () => {
@@ -288,7 +207,7 @@ describe('a room that owes', () => {
   })
 
   it('an answer owing money without months lists nothing, and "确定" asks for a month', async () => {
-    await fault('/wy/api/costInfo/arrearsList', {
+    await t.fault('/wy/api/costInfo/arrearsList', {
       code: 0,
       msg: 'ok',
       data: { waitPayMoney: 50, items: [] },
@@ -344,11 +263,11 @@ describe('a room that owes nothing', () => {
     const p = await openPage(`?roomId=${DEMO.rooms.secondHouse}`)
     await tap(byText(p, 'button', '立即预缴'))
     await tap(byText(popup('prepay')!, 'button', '确定'))
-    await shell.push('/pages/demo/demo')
+    await t.shell.push('/pages/demo/demo')
     await navigateBack({ delta: 1 })
-    await idle()
-    expect(calls('/wy/api/room/roomList')).toHaveLength(2)
-    expect(calls('/wy/api/costInfo/arrearsList')).toHaveLength(2)
+    await t.idle()
+    expect(t.calls('/wy/api/room/roomList')).toHaveLength(2)
+    expect(t.calls('/wy/api/costInfo/arrearsList')).toHaveLength(2)
     expect(isOpen('prepay')).toBe(true)
     expect(page().querySelector<HTMLElement>('.uni-pay')?.style.display).toBe('none')
   })
@@ -358,12 +277,12 @@ describe('rooms', () => {
   it('a room held as tenant is completed from its room record before its arrears are asked for', async () => {
     await logIn()
     await openPage(`?roomId=${DEMO.rooms.rentedHouse}`)
-    expect(calls(`/main/room/roomInfo/${DEMO.rooms.rentedHouse}`)).toHaveLength(1)
-    const arrears = calls('/wy/api/costInfo/arrearsList')
+    expect(t.calls(`/main/room/roomInfo/${DEMO.rooms.rentedHouse}`)).toHaveLength(1)
+    const arrears = t.calls('/wy/api/costInfo/arrearsList')
     expect(arrears.map((c) => c.body)).toEqual([
       { commId: '8001', custId: '71008', roomId: `9${DEMO.rooms.rentedHouse}` },
     ])
-    expect(calls('/wy/api/paymonths/2001')).toHaveLength(1)
+    expect(t.calls('/wy/api/paymonths/2001')).toHaveLength(1)
   })
 
   it.each([
@@ -392,13 +311,13 @@ describe('rooms', () => {
     expect(byText(p, 'button', '立即预缴')).toBeTruthy()
 
     await tap(byText(p, 'button', '缴费记录>'))
-    expect(stubLoads.at(-1)).toEqual({
+    expect(t.stubLoads.at(-1)).toEqual({
       route: 'mall/propertyPay/record',
       query: { roomId: `9${DEMO.rooms.secondHouse}` },
     })
     await navigateBack({ delta: 1 })
-    await idle()
-    expect(calls('/wy/api/room/roomList')).toHaveLength(2)
+    await t.idle()
+    expect(t.calls('/wy/api/room/roomList')).toHaveLength(2)
     expect(page().querySelector('.room-line')?.textContent?.trim()).toBe('3栋502')
   })
 
@@ -406,7 +325,7 @@ describe('rooms', () => {
     await logIn()
     const p = await openPage(`?roomId=${DEMO.rooms.secondParking}`)
     expect(p.querySelector('.room-line')?.textContent?.trim()).toBe('地下车位B2-066')
-    await fault('/wy/api/room/roomList', {
+    await t.fault('/wy/api/room/roomList', {
       code: 0,
       msg: 'ok',
       data: [
@@ -422,9 +341,9 @@ describe('rooms', () => {
         },
       ],
     })
-    await shell.push('/pages/demo/demo')
+    await t.shell.push('/pages/demo/demo')
     await navigateBack({ delta: 1 })
-    await idle()
+    await t.idle()
     expect(page().querySelector('.room-line')?.textContent?.trim()).toBe('1栋1单元101')
     expect(mainMonths()).toHaveLength(4)
   })
@@ -434,7 +353,7 @@ describe('rooms', () => {
     ['a refused list', DEMO.memberPhone, { code: 1001, msg: '功能暂未开放', data: null }],
   ])('%s gives the no-room view with the stored phone', async (_name, phone, answer) => {
     await logIn(phone)
-    if (answer) await fault('/wy/api/room/roomList', answer)
+    if (answer) await t.fault('/wy/api/room/roomList', answer)
     const p = await openPage()
     expect(p.querySelector('.no-room-text')?.textContent?.trim()).toBe(
       `当前登录的手机号（${phone}）未查询到房产/车位信息，可联系物业管家进行核实并更新手机号。`,
@@ -453,7 +372,7 @@ describe('refusals of the fee system', () => {
     ['arrearsList', DEMO.rooms.ownerHouse],
     ['preCostList', DEMO.rooms.secondHouse],
   ])('%s with code 2 shows its message', async (op, roomId) => {
-    await fault(`/wy/api/costInfo/${op}`, {
+    await t.fault(`/wy/api/costInfo/${op}`, {
       code: 2,
       msg: '收费系统维护中，请稍后再试',
       data: null,
@@ -463,7 +382,7 @@ describe('refusals of the fee system', () => {
   })
 
   it('prepaying without prepay fees answers "暂无预缴信息"', async () => {
-    await fault('/wy/api/costInfo/preCostList', {
+    await t.fault('/wy/api/costInfo/preCostList', {
       code: 0,
       msg: 'ok',
       data: { prePayMoney: 0, preFeeList: [] },

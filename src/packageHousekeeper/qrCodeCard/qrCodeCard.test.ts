@@ -4,7 +4,7 @@ import { downloadFile, makePhoneCall, saveImageToPhotosAlbum, share } from '@/pl
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setSystemInfoOverride } from '@/platform/system'
 import * as ui from '@/platform/ui'
-import { byText, pageEl, startHarness, type Harness } from '@/pages/user/testing/harness'
+import { byText, pageEl, startHarness, type Harness } from '@/test/harness'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),

@@ -2,22 +2,23 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/shell'
 import { mountShell, type MountedShell } from '@/test/shell'
-import { unwireGateway, wireGateway } from '../testkit'
+import { startStandIn, type StandIn } from '@/test/standIn'
 
 const ENTRY = 'packageOwnerAuth/authorization/authorization'
 const TIP = 'packageOwnerAuth/authTip/authTip'
 
 let shell: MountedShell
+let gw: StandIn
 
 beforeEach(() => {
   // The home page behind "更多业主服务" loads its data from the stand-in.
-  wireGateway()
+  gw = startStandIn()
   shell = mountShell()
 })
 
 afterEach(() => {
   shell.unmount()
-  unwireGateway()
+  gw.unplug()
 })
 
 function button(text: string): HTMLButtonElement {

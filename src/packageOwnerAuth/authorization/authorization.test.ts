@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
+import type { PhoneNumberEvent } from '@/pages/authorization/landing'
 import { getCurrentPages } from '@/platform/shell'
 import { mountShell, type MountedShell } from '@/test/shell'
-import { unwireGateway, wireGateway } from '../testkit'
-import { authByPhoneNumber, type PhoneNumberEvent } from './phoneNumberAuth'
+import { startStandIn, type FaultOf, type StandIn } from '@/test/standIn'
+import { authByPhoneNumber } from './phoneNumberAuth'
 
 const ENTRY = 'packageOwnerAuth/authorization/authorization'
 const FORM = 'packageOwnerAuth/phone/phone'
 
-let gw: ReturnType<typeof wireGateway>
+let gw: StandIn
 
 beforeEach(() => {
-  gw = wireGateway()
+  gw = startStandIn()
 })
 
 afterEach(() => {
-  unwireGateway()
+  gw.unplug()
 })
 
 describe('the entry page', () => {
@@ -68,7 +69,7 @@ describe('authentication by the WeChat phone-number button', () => {
     ['iv without encryptedData', { detail: { iv: 'iv' } }],
   ])('%s sends nothing', async (_what, event) => {
     expect(await authByPhoneNumber(event, DEMO.memberUserId)).toBeNull()
-    expect(gw.to('/wx/customer/auth')).toEqual([])
+    expect(gw.calls('/wx/customer/auth')).toEqual([])
   })
 
   it('sends the encrypted number for the account and reads the refusal as any other', async () => {
@@ -76,7 +77,7 @@ describe('authentication by the WeChat phone-number button', () => {
       { detail: { iv: 'iv-1', encryptedData: 'enc-1' } },
       DEMO.memberUserId,
     )
-    expect(gw.to('/wx/customer/auth').map((r) => r.body)).toEqual([
+    expect(gw.calls('/wx/customer/auth').map((r) => r.body)).toEqual([
       { authType: 'WX', iv: 'iv-1', encryptedData: 'enc-1', userid: DEMO.memberUserId },
     ])
     expect(outcome).toEqual({
@@ -85,7 +86,7 @@ describe('authentication by the WeChat phone-number button', () => {
     })
   })
 
-  it.each<[string, Record<string, unknown>, unknown]>([
+  it.each<[string, FaultOf, unknown]>([
     [
       '100002 counts as a refusal',
       { kind: 'status', status: 200, body: { code: 100002, msg: '请重新提交' } },

@@ -1,13 +1,10 @@
 import { apis } from '@/api'
+import type { PhoneNumberEvent } from '@/pages/authorization/landing'
 import { readAuthAnswer, type AuthOutcome } from '../ownerAuth'
 
 // Authentication by the platform's WeChat phone-number button: the mini-program build binds the
 // button; here nothing does. The answer is read as the SMS form reads it, except that 100002 is
 // a refusal like any other.
-
-export interface PhoneNumberEvent {
-  detail?: { iv?: unknown; encryptedData?: unknown; errMsg?: unknown }
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''

@@ -1,5 +1,6 @@
 import { apis, type CustomerAuthRequest } from '@/api'
-import { getAuthCode, loginByProvider } from '@/common/globalFun'
+import { getAuthCode } from '@/common/globalFun'
+import { providerReported } from '@/pages/phone/smsLogin'
 import { showToast } from '@/platform/ui'
 import { answerCode } from '@/utils/answer'
 import { checkPhone } from '@/utils/text'
@@ -51,16 +52,6 @@ export function authSmsBody(phone: string, smsCode: string, userId: string): Cus
   return { authType: 'SMS', mobile: phone, smsCode, userid: userId, wxCode: getAuthCode() }
 }
 
-/** True once the provider login has called back; a failed provider login never does. */
-function afterProviderLogin(): Promise<boolean> {
-  return new Promise((resolve) => {
-    loginByProvider(() => resolve(true)).then(
-      () => resolve(false),
-      () => resolve(false),
-    )
-  })
-}
-
 export type SubmitOutcome = Exclude<AuthOutcome, { kind: 'again' }> | { kind: 'stopped' }
 
 /**
@@ -79,7 +70,7 @@ export async function submitAuth(
     return { kind: 'stopped' }
   }
   for (let attempt = 1; ; attempt++) {
-    if (!(await afterProviderLogin())) return { kind: 'stopped' }
+    if (!(await providerReported())) return { kind: 'stopped' }
     let answer: unknown
     try {
       answer = await apis.customerAuth(authSmsBody(phone, smsCode, userId))

@@ -3,8 +3,8 @@ import { DEMO } from '../../../gateway/seed'
 import { setProviderLoginBackend } from '@/platform/providerLogin'
 import { currentToast } from '@/platform/ui'
 import { mountShell, type MountedShell } from '@/test/shell'
+import { SMS_CODE, startStandIn, type FaultOf, type StandIn } from '@/test/standIn'
 import { SUCCESS_DELAY_MS, TOO_MANY_ATTEMPTS } from '../ownerAuth'
-import { SMS_CODE, unwireGateway, wireGateway } from '../testkit'
 import { MAX_AUTH_ATTEMPTS } from './authForm'
 
 const ENTRY = 'packageOwnerAuth/authorization/authorization'
@@ -15,23 +15,23 @@ const OWNER_PHONE = DEMO.memberPhone
 const UNKNOWN_PHONE = '13600000006'
 
 let shell: MountedShell
-let gw: ReturnType<typeof wireGateway>
+let gw: StandIn
 
 beforeEach(async () => {
-  gw = wireGateway()
+  gw = startStandIn()
   await gw.logIn(DEMO.memberPhone)
 })
 
 afterEach(() => {
   shell.unmount()
-  unwireGateway()
+  gw.unplug()
   setProviderLoginBackend(null)
   vi.useRealTimers()
 })
 
 const toast = () => currentToast()?.title
-const codeRequests = () => gw.to('/wx/sms')
-const authRequests = () => gw.to('/wx/customer/auth')
+const codeRequests = () => gw.calls('/wx/sms')
+const authRequests = () => gw.calls('/wx/customer/auth')
 
 function el<T extends HTMLElement>(selector: string): T {
   const found = shell.top().querySelector<T>(selector)
@@ -138,7 +138,7 @@ describe('asking for a code', () => {
     expect(codeRequests()).toHaveLength(2)
   })
 
-  it.each<[string, Record<string, unknown>, string | undefined]>([
+  it.each<[string, FaultOf, string | undefined]>([
     [
       'a refusal shows its msg',
       { kind: 'status', status: 200, body: { code: 1, msg: '发送过于频繁' } },
@@ -326,7 +326,7 @@ describe('submitting', () => {
     await vi.waitFor(() => expect(toast()).toBe('验证码错误或已过期'))
   })
 
-  it.each([
+  it.each<[string, FaultOf]>([
     ['a dropped connection', { kind: 'drop' }],
     ['a server error without an answer body', { kind: 'empty', status: 502 }],
   ])('%s: "认证失败"', async (_what, f) => {

@@ -3,7 +3,7 @@ import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { byText, pageEl, startHarness, texts, type Harness } from '@/pages/user/testing/harness'
+import { byText, pageEl, startHarness, texts, type Harness } from '@/test/harness'
 import { NO_ROOM_MESSAGE, phoneTail, readHandOver } from './residentList'
 
 const LIST = 'packageResidents/residentList/residentList'

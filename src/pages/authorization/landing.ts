@@ -103,8 +103,9 @@ export async function getUserProfileStep(
   }
 }
 
+/** The event of the platform's phone-number button; a declined button carries only errMsg. */
 export interface PhoneNumberEvent {
-  detail?: { iv?: unknown; encryptedData?: unknown }
+  detail?: { iv?: unknown; encryptedData?: unknown; errMsg?: unknown }
 }
 
 function text(v: unknown): string {

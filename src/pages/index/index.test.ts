@@ -1,93 +1,37 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { closeDialog } from 'vant/es/dialog'
-import { createGateway } from '../../../gateway/app'
 import { DEMO } from '../../../gateway/seed'
-import { config } from '@/config'
 import { StorageKeys } from '@/common/keys'
-import { setFetch } from '@/platform/http'
 import { navigateBack, onLoad, type PageQuery } from '@/platform/shell'
 import { resolvePage } from '@/platform/shell/pages'
 import { stack, startPullDownRefresh } from '@/platform/shell/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
-import { gatewayFetch } from '@/test/gateway'
 import { mountShell, type MountedShell } from '@/test/shell'
+import { startStandIn } from '@/test/standIn'
 import IndexPage from './index.vue'
 
 // The home page in the real shell against the gateway stand-in. Pages the home page opens are
 // stubs that record their query, except the web view and the not-found page, which are real.
 
-const gw = createGateway({
-  clientCredential: config.clientCredential,
-  smsQuiet: true,
-  smsFixedCode: '246810',
-  faults: true,
-  log: () => {},
-})
-const toGateway = gatewayFetch(gw)
-
-interface Sent {
-  method: string
-  path: string
-  query: URLSearchParams
-  auth: string
-}
-let sent: Sent[] = []
-let inFlight = 0
-
-setFetch(async (input, init) => {
-  const url = new URL(String(input), 'http://localhost/')
-  const headers = (init?.headers ?? {}) as Record<string, string>
-  sent.push({
-    method: init?.method ?? 'GET',
-    path: url.pathname.replace(/^\/gw/, ''),
-    query: url.searchParams,
-    auth: headers.Authorization ?? '',
-  })
-  inFlight++
-  try {
-    return await toGateway(input, init)
-  } finally {
-    inFlight--
-  }
-})
-afterAll(() => setFetch(null))
-
-async function gwJson(path: string, init: RequestInit = {}): Promise<unknown> {
-  const res = await toGateway(`http://localhost/gw${path}`, init)
-  return res.json()
-}
-
-function fault(rule: Record<string, unknown>): Promise<unknown> {
-  return gwJson('/__test/fault', { method: 'POST', body: JSON.stringify(rule) })
-}
+const standIn = startStandIn()
+const sent = standIn.sent
+afterAll(() => standIn.unplug())
 
 /** The configuration answer of one project, replaced once by the given blocks. */
-function layoutOnce(projectId: string, blocks: unknown[]): Promise<unknown> {
-  return fault({
-    op: `/mina/api/content/getContentByProjectId/${projectId}`,
-    kind: 'status',
-    status: 200,
-    body: { code: 0, msg: 'ok', data: blocks },
+function layoutOnce(projectId: string, blocks: unknown[]): Promise<void> {
+  return standIn.fault(`/mina/api/content/getContentByProjectId/${projectId}`, {
+    code: 0,
+    msg: 'ok',
+    data: blocks,
   })
 }
 
+/** A member logged in as the SMS page leaves the session, with the stored phone as given. */
 async function login(phone: string = DEMO.memberPhone, storedPhone: string = phone): Promise<void> {
-  await gwJson(`/wx/api/member/sms?phoneNumber=${phone}`, { method: 'POST', body: '{}' })
-  const q = new URLSearchParams({
-    grant_type: 'app_sms',
-    scope: 'server',
-    phoneNumber: phone,
-    smsCode: '246810',
-  })
-  const grant = (await gwJson(`/auth/oauth/token?${q}`, {
-    headers: { Authorization: config.clientCredential },
-  })) as { access_token?: string }
-  if (!grant.access_token) throw new Error('the stand-in gave no token')
-  setStorageSync(StorageKeys.access_token, grant.access_token)
+  await standIn.logIn(phone)
   setStorageSync(StorageKeys.phone_number, storedPhone)
-  setStorageSync(StorageKeys.isLogin, true)
   setStorageSync(StorageKeys.loginType, 'phone')
 }
 
@@ -123,8 +67,8 @@ const REAL = new Set(['pages/webView/webView', 'pages/404/404'])
 let shell: MountedShell
 
 beforeEach(() => {
-  gw.reset()
-  sent = []
+  standIn.gw.reset()
+  sent.length = 0
   opened.length = 0
   page = null
   shell = mountShell({
@@ -147,7 +91,7 @@ async function idle(): Promise<void> {
   for (let i = 0; i < 200 && quiet < 3; i++) {
     await new Promise((r) => setTimeout(r, 0))
     await shell.settled()
-    quiet = inFlight === 0 ? quiet + 1 : 0
+    quiet = standIn.pending() === 0 ? quiet + 1 : 0
   }
 }
 
@@ -282,7 +226,7 @@ describe('the current-project rule', () => {
 
   it('an owner-project answer with code 200 is a success', async () => {
     await login()
-    await fault({
+    await standIn.fault({
       op: '/main/owner/project',
       kind: 'status',
       status: 200,
@@ -299,7 +243,7 @@ describe('the current-project rule', () => {
     await login()
     setStorageSync(StorageKeys.owerProject, [cloud])
     setStorageSync(StorageKeys.owerProjectIndex, 0)
-    await fault({
+    await standIn.fault({
       op: '/main/owner/project',
       kind: 'status',
       status: 200,
@@ -379,7 +323,7 @@ describe('the block layout', () => {
   })
 
   it('a configuration that fails shows no block, but the bar and the tab bar', async () => {
-    await fault({ op: `${CONTENT}/0`, kind: 'drop' })
+    await standIn.fault({ op: `${CONTENT}/0`, kind: 'drop' })
     const el = await openHome()
     expect(el.querySelector('.home-banner, .tile-grid, .notice-card, .activity-block')).toBeNull()
     expect(barName()).toBe('Lunaveth')
@@ -413,7 +357,7 @@ describe('the block layout', () => {
 describe('answers that a newer request replaced', () => {
   it('the older project layout arriving late never shows under the newer project name', async () => {
     await login()
-    await fault({ op: `${CONTENT}/${DEMO.projects.garden}`, kind: 'delay', ms: 250 })
+    await standIn.fault({ op: `${CONTENT}/${DEMO.projects.garden}`, kind: 'delay', ms: 250 })
     await shell.open('/pages/index/index')
     for (let i = 0; i < 100 && barName() !== '澜庭花园'; i++) await wait(5)
     await pickProject('云栖苑', false)
@@ -440,7 +384,7 @@ describe('answers that a newer request replaced', () => {
   it('the older project banner arriving late is dropped', async () => {
     await login()
     // The show's banner and the first layout's banner both come late.
-    await fault({ op: '/mina/api/advertisement/list', kind: 'delay', ms: 250, times: 2 })
+    await standIn.fault({ op: '/mina/api/advertisement/list', kind: 'delay', ms: 250, times: 2 })
     await shell.open('/pages/index/index')
     for (let i = 0; i < 100 && !tileNames().length; i++) await wait(5)
     await pickProject('云栖苑', false)
@@ -459,7 +403,7 @@ describe('light and full shows', () => {
     await shell.push('/pages/about/about')
     await idle()
     expect(shell.root.querySelector('[data-slot="woCostRemind"]')).toBeNull()
-    sent = []
+    sent.length = 0
     await navigateBack({ delta: 1 })
     await idle()
     expect(sent.map((s) => s.path)).toEqual(['/mina/api/advertisement/list'])
@@ -467,7 +411,7 @@ describe('light and full shows', () => {
     expect(tileNames().length).toBeGreaterThan(0)
     // the show after that is a full one again
     await shell.push('/pages/about/about')
-    sent = []
+    sent.length = 0
     await navigateBack({ delta: 1 })
     await idle()
     expect(calls('/main/owner/project')).toHaveLength(1)
@@ -476,7 +420,7 @@ describe('light and full shows', () => {
   it('pull-down refresh without a housekeeper card ends at once and reloads nothing', async () => {
     const el = await openHome()
     expect(el.querySelector('[data-slot="contactHousekeeper"]')).toBeNull()
-    sent = []
+    sent.length = 0
     const entry = stack[stack.length - 1]!
     startPullDownRefresh(entry)
     expect(entry.refreshing.value).toBe(false)
@@ -560,7 +504,7 @@ const rows: Row[] = [
     session: 'member',
     tile: { component: 'property_payment_agent' },
     setup: () =>
-      fault({
+      standIn.fault({
         op: '/wy/api/pay/agent/u/room/list',
         kind: 'status',
         status: 200,
@@ -573,7 +517,7 @@ const rows: Row[] = [
     name: 'agent fee, transport failure',
     session: 'member',
     tile: { component: 'property_payment_agent' },
-    setup: () => fault({ op: '/wy/api/pay/agent/u/room/list', kind: 'drop' }),
+    setup: () => standIn.fault({ op: '/wy/api/pay/agent/u/room/list', kind: 'drop' }),
     opens: null,
     toast: '请求异常',
   },
@@ -611,7 +555,7 @@ const rows: Row[] = [
     session: 'member',
     tile: { component: 'wo_entry_bsbx', path: WO('1') },
     setup: () =>
-      fault({
+      standIn.fault({
         op: '/wo/api/work/order/apiRoomList/REPAIRMENT',
         kind: 'status',
         status: 200,
@@ -624,7 +568,7 @@ const rows: Row[] = [
     name: 'work orders, transport failure: nothing',
     session: 'member',
     tile: { component: 'wo_entry_bsbx', path: WO('1') },
-    setup: () => fault({ op: '/wo/api/work/order/apiRoomList/REPAIRMENT', kind: 'drop' }),
+    setup: () => standIn.fault({ op: '/wo/api/work/order/apiRoomList/REPAIRMENT', kind: 'drop' }),
     opens: null,
   },
   {
@@ -720,7 +664,7 @@ describe('the tile dispatch', () => {
     ])
     await row.setup?.()
     await openHome()
-    sent = []
+    sent.length = 0
     await tap(button(home(), '目标'))
     if (row.opens === null) {
       expect(shell.routes()).toEqual(['pages/index/index'])
@@ -766,7 +710,7 @@ describe('the tile dispatch', () => {
       },
     ])
     await openHome()
-    sent = []
+    sent.length = 0
     const t = button(home(), '目标')
     t.click()
     t.click()
@@ -819,7 +763,7 @@ describe('banner, notices, activities and the party block', () => {
   })
 
   it('without notices the card says so and a tap does nothing', async () => {
-    await fault({
+    await standIn.fault({
       op: '/mina/api/notice/list',
       kind: 'status',
       status: 200,
@@ -857,7 +801,7 @@ describe('banner, notices, activities and the party block', () => {
   })
 
   it('without activities the block shows its empty state', async () => {
-    await fault({
+    await standIn.fault({
       op: '/mina/api/activity/list',
       kind: 'status',
       status: 200,

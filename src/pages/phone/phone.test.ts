@@ -1,56 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createGateway } from '../../../gateway/app'
-import { config } from '@/config'
 import { Events } from '@/common/keys'
 import { $off, $on } from '@/platform/events'
-import { setFetch } from '@/platform/http'
 import { setProviderLoginBackend } from '@/platform/providerLogin'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
-import { gatewayFetch } from '@/test/gateway'
 import { mountShell, type MountedShell } from '@/test/shell'
+import { SMS_CODE, startStandIn, type FaultOf, type StandIn } from '@/test/standIn'
 
-const SMS_CODE = '246810'
 const PHONE = '13800000001'
 const SESSION_KEYS = ['access_token', 'openid', 'isLogin', 'loginType', 'phone_number']
 
 let shell: MountedShell
-let gw: ReturnType<typeof createGateway>
-/** The gateway addresses the app asked for, with their queries. */
-let asked: URL[]
+let gw: StandIn
 
 beforeEach(() => {
-  gw = createGateway({
-    clientCredential: config.clientCredential,
-    smsQuiet: true,
-    smsFixedCode: SMS_CODE,
-    faults: true,
-    log: () => {},
-  })
-  asked = []
-  const toGateway = gatewayFetch(gw)
-  setFetch((input, init) => {
-    asked.push(new URL(String(input)))
-    return toGateway(input, init)
-  })
+  gw = startStandIn()
 })
 
 afterEach(() => {
   shell.unmount()
-  setFetch(null)
+  gw.unplug()
   setProviderLoginBackend(null)
   vi.useRealTimers()
 })
 
-async function fault(f: Record<string, unknown>) {
-  const res = await gw.fetch(
-    new Request('http://gateway.test/__test/fault', { method: 'POST', body: JSON.stringify(f) }),
-  )
-  expect(res.status).toBe(200)
-}
-
-const tokenRequests = () => asked.filter((u) => u.pathname.endsWith('/auth/oauth/token'))
-const codeRequests = () => asked.filter((u) => u.pathname.endsWith('/wx/api/member/sms'))
+/** The gateway addresses the app asked for, with their queries. */
+const tokenRequests = () => gw.calls('/auth/oauth/token').map((s) => s.url)
+const codeRequests = () => gw.calls('/wx/api/member/sms').map((s) => s.url)
 const sessionKeys = () => getStorageInfoSync().keys.filter((k) => SESSION_KEYS.includes(k))
 
 function el<T extends HTMLElement>(selector: string): T {
@@ -122,22 +98,22 @@ describe('asking for an SMS code', () => {
     await requestCode(PHONE)
     expect(codeRequests()).toHaveLength(1)
     expect(codeRequests()[0]?.searchParams.get('phoneNumber')).toBe(PHONE)
-    expect(el('.time-text').textContent).toBe('60s后重新发送')
+    expect(el('.count-down').textContent).toBe('60s后重新发送')
     expect(shell.top().textContent).not.toContain('获取验证码')
     await vi.waitFor(() => expect(toast()).toBe('已发送'))
 
     vi.advanceTimersByTime(1000)
     await shell.settled()
-    expect(el('.time-text').textContent).toBe('59s后重新发送')
+    expect(el('.count-down').textContent).toBe('59s后重新发送')
     vi.advanceTimersByTime(58_000)
     await shell.settled()
-    expect(el('.time-text').textContent).toBe('1s后重新发送')
+    expect(el('.count-down').textContent).toBe('1s后重新发送')
     vi.advanceTimersByTime(1000)
     await shell.settled()
-    expect(shell.top().querySelector('.time-text')).toBeNull()
+    expect(shell.top().querySelector('.count-down')).toBeNull()
 
     await tap(byText('获取验证码'))
-    expect(el('.time-text').textContent).toBe('60s后重新发送')
+    expect(el('.count-down').textContent).toBe('60s后重新发送')
     expect(codeRequests()).toHaveLength(2)
   })
 
@@ -145,7 +121,7 @@ describe('asking for an SMS code', () => {
     await openSmsPage()
     await requestCode('1391234')
     expect(codeRequests()[0]?.searchParams.get('phoneNumber')).toBe('1391234')
-    expect(el('.time-text').textContent).toBe('60s后重新发送')
+    expect(el('.count-down').textContent).toBe('60s后重新发送')
     await vi.waitFor(() => expect(toast()).toBe('已发送'))
     await type('验证码', SMS_CODE)
     expect(loginButton().disabled).toBe(true)
@@ -154,11 +130,11 @@ describe('asking for an SMS code', () => {
   })
 
   it('a refused code request shows "发送失败" and the count-down still runs', async () => {
-    await fault({ op: '/wx/api/member/sms', kind: 'status', status: 500 })
+    await gw.fault({ op: '/wx/api/member/sms', kind: 'status', status: 500 })
     await openSmsPage()
     await requestCode(PHONE)
     await vi.waitFor(() => expect(toast()).toBe('发送失败'))
-    expect(el('.time-text').textContent).toMatch(/^\d+s后重新发送$/)
+    expect(el('.count-down').textContent).toMatch(/^\d+s后重新发送$/)
   })
 })
 
@@ -229,7 +205,7 @@ describe('logging in', () => {
   })
 
   it('stores the number as typed even when the grant carries another', async () => {
-    await fault({
+    await gw.fault({
       op: '/auth/oauth/token',
       kind: 'status',
       status: 200,
@@ -260,7 +236,7 @@ describe('logging in', () => {
     await vi.waitFor(() => expect(toast()).toBe('登录成功'))
   })
 
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, FaultOf]>([
     [
       'code 1 with another msg',
       { kind: 'status', status: 400, body: { code: 1, msg: 'Bad', data: 'invalid_exception' } },
@@ -271,7 +247,7 @@ describe('logging in', () => {
   ])(
     '%s shows "登录失败", stores no session key and starts a provider login again',
     async (_, f) => {
-      await fault({ op: '/auth/oauth/token', ...f })
+      await gw.fault({ op: '/auth/oauth/token', ...f })
       await openSmsPage()
       await type('手机号', PHONE)
       await type('验证码', SMS_CODE)

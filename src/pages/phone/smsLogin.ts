@@ -133,7 +133,8 @@ export function storeSmsSession(token: GrantedToken, phone: string): void {
   storagePhoneNumber(phone)
 }
 
-function providerReported(): Promise<boolean> {
+/** True once the provider login has called back; a failed provider login never does. */
+export function providerReported(): Promise<boolean> {
   return new Promise((resolve) => {
     loginByProvider(() => resolve(true)).then(
       () => resolve(false),

@@ -3,7 +3,7 @@ import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { getStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
-import { byText, pageEl, startHarness, texts, type Harness } from './testing/harness'
+import { byText, pageEl, startHarness, texts, type Harness } from '@/test/harness'
 
 const PAGE = 'pages/user/user'
 const LANDING = 'pages/authorization/authorization'

@@ -3,7 +3,7 @@ import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { pageEl, startHarness, byText, type Harness } from '@/pages/user/testing/harness'
+import { pageEl, startHarness, byText, type Harness } from '@/test/harness'
 import { deregisterRefusal, userInfoOf } from './userDetails'
 
 const USER = 'pages/user/user'

@@ -6,7 +6,7 @@ import { makePhoneCall } from '@/platform/device'
 import { stack, startPullDownRefresh } from '@/platform/shell/stack'
 import { getStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
-import { byText, pageEl, startHarness, texts, type Harness } from '@/pages/user/testing/harness'
+import { byText, pageEl, startHarness, texts, type Harness } from '@/test/harness'
 import contactHousekeeper from './contactHousekeeper.vue'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
