@@ -92,23 +92,27 @@ function toast(title: string): void {
 }
 
 /**
- * What the member sees of an outcome: a toast, the result page, or both. The delayed opening of
- * the success view belongs to the page: `stop` drops it when the page unloads first.
+ * What the member sees of an outcome: a toast, the result page, or both. The result page belongs
+ * to the page that asked: once `stop` has run (the page unloaded, also while a request was under
+ * way) no result page opens, and a pending success view is dropped.
  */
 export function createOutcomeView(userId: () => string) {
   let successTimer: ReturnType<typeof setTimeout> | undefined
+  let stopped = false
   return {
     show(outcome: AuthOutcome): void {
       switch (outcome.kind) {
         case 'success':
           toast('认证成功')
           clearTimeout(successTimer)
+          if (stopped) return
           successTimer = setTimeout(() => {
             successTimer = undefined
             void navigateTo({ url: tipUrl({ type: 'success', userId: userId() }) })
           }, SUCCESS_DELAY_MS)
           return
         case 'noRecord':
+          if (stopped) return
           void navigateTo({ url: tipUrl({ type: 'fail', phone: outcome.phone, userId: userId() }) })
           return
         case 'refused':
@@ -126,6 +130,7 @@ export function createOutcomeView(userId: () => string) {
       }
     },
     stop(): void {
+      stopped = true
       clearTimeout(successTimer)
       successTimer = undefined
     },

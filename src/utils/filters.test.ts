@@ -17,7 +17,7 @@ describe('toThousands', () => {
     expect(toThousands(v)).toBe(text)
   })
 
-  it.each([[null], [undefined], [''], [false], ['abc'], [NaN], [{}]])(
+  it.each([[null], [undefined], [''], [false], ['abc'], [NaN], [{}], [Infinity], ['-Infinity']])(
     '%j gives "--", or the fallback when one is given',
     (v) => {
       expect(toThousands(v)).toBe('--')
@@ -40,7 +40,16 @@ describe('amountFormat', () => {
     expect(amountFormat(v, decimals)).toBe(text)
   })
 
-  it.each([[''], ['元12'], [null], [undefined], ['abc']])('%j is not a number', (v) => {
+  it.each([
+    [''],
+    ['元12'],
+    [null],
+    [undefined],
+    ['abc'],
+    ['Infinity'],
+    ['-Infinity元'],
+    [Infinity],
+  ])('%j is not a number', (v) => {
     expect(amountFormat(v)).toBe('--')
     expect(amountFormat(v, 2, '')).toBe('')
     expect(amountFormat(v, 2, '-')).toBe('-')

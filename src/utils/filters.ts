@@ -4,7 +4,8 @@
 export function toThousands(value: unknown, fallback?: string): string {
   const absent = value === undefined || value === null || value === '' || value === false
   const numeric = typeof value === 'number' || typeof value === 'string'
-  if (absent || !numeric || Number.isNaN(Number(value))) return fallback ?? '--'
+  // "Infinity" reads as a number but is no amount to show.
+  if (absent || !numeric || !Number.isFinite(Number(value))) return fallback ?? '--'
   const text = String(value)
   const dot = text.indexOf('.')
   let int = dot < 0 ? text : text.slice(0, dot)
@@ -22,7 +23,8 @@ export function toThousands(value: unknown, fallback?: string): string {
 export function amountFormat(value: unknown, decimals = 2, fallback?: string): string {
   // A leading number is taken, as the gateway's amounts sometimes carry a unit ("12.5元").
   const n = parseFloat(String(value))
-  if (Number.isNaN(n)) return fallback ?? '--'
+  // parseFloat also takes "Infinity", a text that does not begin with a number.
+  if (!Number.isFinite(n)) return fallback ?? '--'
   // toFixed throws outside 0-100 digits; a view must never crash on a stray argument.
   const digits = Math.min(100, Math.max(0, Math.trunc(decimals) || 0))
   return toThousands(n.toFixed(digits))

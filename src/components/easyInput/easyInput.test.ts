@@ -66,6 +66,23 @@ describe('easyInput', () => {
     expect((area.element as HTMLElement).style.height).toBe('calc(300 * var(--rpx))')
   })
 
+  it('leaves a composing input method alone past the limit and cuts the composed text', async () => {
+    const { wrapper, text } = bound({ maxlength: 5, count: true }, '物业服务')
+    const area = wrapper.get('textarea').element as HTMLTextAreaElement
+    area.dispatchEvent(new CompositionEvent('compositionstart'))
+    area.value = '物业服务hao'
+    area.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await nextTick()
+    expect(area.value).toBe('物业服务hao')
+    expect(text.value).toBe('物业服务hao')
+    area.value = '物业服务好的'
+    area.dispatchEvent(new CompositionEvent('compositionend'))
+    await nextTick()
+    expect(text.value).toBe('物业服务好')
+    expect(area.value).toBe('物业服务好')
+    expect(wrapper.get('.counter').text()).toBe('5/5')
+  })
+
   it('a type other than textarea draws nothing and never emits input', () => {
     const w = mount(easyInput, { props: { type: 'text', value: 'x' } })
     expect(w.find('textarea').exists()).toBe(false)

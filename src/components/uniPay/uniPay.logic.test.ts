@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   PAY_LAUNCH_KEYS,
   alipayStartUrl,
+  exceptionText,
   launchQueryText,
   openUrlErrorText,
   payLaunchQuery,
@@ -118,5 +119,33 @@ describe('what a payment answer means', () => {
     expect(text).not.toContain('secret')
     expect(text).not.toContain('platformapi')
     expect(JSON.parse(text)).toMatchObject({ code: 5 })
+  })
+
+  describe('a token that percent-encoding changes never shows in an Alipay error', () => {
+    const ticket = 'a+b/c=='
+    const url = alipayStartUrl(
+      launchQueryText(payLaunchQuery({}, { ticket, orderType: 0 })),
+      'android',
+      '2021000000000000',
+    )
+    const pageParam = url.slice(url.indexOf('&page=') + '&page='.length)
+    it.each([
+      ['the page parameter as it stands', pageParam],
+      ['the page decoded once', decodeURIComponent(pageParam)],
+      ['the URL encoded once more', encodeURIComponent(url)],
+      ['the token itself', `bad token ${ticket}`],
+    ])('in %s', (_n, message) => {
+      const shown = [
+        openUrlErrorText({ code: 5, message }, url, ticket),
+        exceptionText(new Error(message), url, ticket),
+      ]
+      for (const text of shown) {
+        expect(text).not.toContain('a+b')
+        expect(text).not.toContain('a%2Bb')
+        expect(text).not.toContain('a%252Bb')
+        expect(text).not.toContain('a%25252Bb')
+      }
+      expect(JSON.parse(shown[0] ?? '')).toMatchObject({ code: 5 })
+    })
   })
 })

@@ -94,6 +94,19 @@ export function redact(message: string, secrets: readonly string[]): string {
   return out
 }
 
+/**
+ * The forms in which the start URL and the token can stand in an error text: as they are and
+ * percent-encoded up to twice more (inside the URL the token is already encoded twice). The URL's
+ * forms come first, so cutting the token never leaves a URL that no longer matches.
+ */
+function handOffSecrets(url: string, ticket: string): string[] {
+  const forms = (s: string) => {
+    const once = encodeURIComponent(s)
+    return [s, once, encodeURIComponent(once), encodeURIComponent(encodeURIComponent(once))]
+  }
+  return [...(url ? forms(url) : []), ...(ticket ? forms(ticket) : [])]
+}
+
 /** An error of opening a URL as the JSON text shown, without the URL or the token. */
 export function openUrlErrorText(error: unknown, url: string, ticket: string): string {
   let json: string
@@ -103,7 +116,12 @@ export function openUrlErrorText(error: unknown, url: string, ticket: string): s
     json = String(error)
   }
   // JSON escapes nothing in the URL's characters, but the token may appear decoded or encoded.
-  return redact(json, [url, encodeURIComponent(url), ticket, encodeURIComponent(ticket)])
+  return redact(json, handOffSecrets(url, ticket))
+}
+
+/** The message of an exception on the way to Alipay, without the URL or the token. */
+export function exceptionText(e: unknown, url: string, ticket: string): string {
+  return redact(e instanceof Error ? e.message : String(e), handOffSecrets(url, ticket))
 }
 
 export function platformFailure(e: unknown): PlatformResult {

@@ -231,6 +231,30 @@ describe('a room that owes', () => {
 describe('a room that owes nothing', () => {
   beforeEach(() => logIn())
 
+  it.each([
+    ['without data', true, undefined],
+    ['whose waitPayMoney is the text "0"', true, { waitPayMoney: '0' }],
+    ['whose waitPayMoney is "0.00"', true, { waitPayMoney: '0.00', waitPayMonth: 0, items: [] }],
+    ['with data but no waitPayMoney', false, { waitPayMonth: 0 }],
+    ['whose waitPayMoney is null', false, { waitPayMoney: null }],
+  ])(
+    'an arrears answer %s offers "立即预缴"; prepay fees asked for: %s',
+    async (_n, asked, data) => {
+      await t.fault('/wy/api/costInfo/arrearsList', { code: 0, msg: 'ok', data })
+      const p = await openPage()
+      expect(p.querySelector('.pay-btn')?.textContent?.trim()).toBe('立即预缴')
+      expect(t.calls('/wy/api/costInfo/preCostList')).toHaveLength(asked ? 1 : 0)
+    },
+  )
+
+  it("without pay-month choices the prepay popup offers 1 month at one month's cost", async () => {
+    await t.fault('/wy/api/paymonths/2002', { code: 0, msg: 'ok', data: { payMonths: [] } })
+    const p = await openPage(`?roomId=${DEMO.rooms.secondHouse}`)
+    await tap(byText(p, 'button', '立即预缴'))
+    expect(popup('prepay')?.textContent).toContain('1个月 >')
+    expect(total('prepay')).toBe('￥306.60')
+  })
+
   it('offers prepayment for the first pay-month choice, and a picked count changes the total and the bill', async () => {
     const p = await openPage(`?roomId=${DEMO.rooms.secondHouse}`)
     expect(p.querySelector('.project-name')?.textContent).toBe('云栖苑')
@@ -319,6 +343,31 @@ describe('rooms', () => {
     await t.idle()
     expect(t.calls('/wy/api/room/roomList')).toHaveLength(2)
     expect(page().querySelector('.room-line')?.textContent?.trim()).toBe('3栋502')
+  })
+
+  it('a room without a fee-system room id asks for no arrears', async () => {
+    await logIn()
+    await t.fault('/wy/api/room/roomList', {
+      code: 0,
+      msg: 'ok',
+      data: [
+        {
+          roomId: DEMO.rooms.ownerHouse,
+          projectId: '2001',
+          projectName: '澜庭花园',
+          roomName: '1栋1单元101',
+          bindType: 'OWNER',
+          originalProjectId: '8001',
+          originalCustomerId: '71001',
+          originalRoomId: '',
+        },
+      ],
+    })
+    const p = await openPage()
+    expect(t.calls('/wy/api/costInfo/arrearsList')).toEqual([])
+    expect(t.calls('/wy/api/paymonths/2001')).toHaveLength(1)
+    expect(p.querySelector('.pay-btn')?.textContent?.trim()).toBe('立即预缴')
+    expect(currentToast()).toBeNull()
   })
 
   it('a reload with fewer rooms than the position chosen shows the first room', async () => {

@@ -236,6 +236,25 @@ describe('submitting', () => {
     expect(shell.routes()).toEqual([ENTRY])
   })
 
+  it.each([
+    ['0', OWNER_PHONE],
+    ['400001', UNKNOWN_PHONE],
+  ])(
+    'answer %s arriving after the form was left opens no result page over another page',
+    async (_, phone) => {
+      await openForm()
+      await fillForm(phone)
+      await gw.delay('/wx/customer/auth', 300)
+      await submit()
+      await vi.waitFor(() => expect(authRequests()).toHaveLength(1))
+      await tap(el('button[aria-label="返回"]'))
+      expect(shell.routes()).toEqual([ENTRY])
+      await vi.waitFor(() => expect(gw.pending()).toBe(0), { timeout: 2000 })
+      await new Promise((r) => setTimeout(r, SUCCESS_DELAY_MS + 200))
+      expect(shell.routes()).toEqual([ENTRY])
+    },
+  )
+
   it('answer 400001: the failure view names the number the gateway found nothing for', async () => {
     await openForm()
     await fillForm(UNKNOWN_PHONE)

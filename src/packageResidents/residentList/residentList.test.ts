@@ -161,6 +161,20 @@ describe('the resident list', () => {
     expect(members().map((m) => m[0])).toEqual(['赵磊', '周敏', '孙浩'])
   })
 
+  it('deleting the last member brings the empty state and the second "添加住户"', async () => {
+    confirmModals(true)
+    await openList(HAND_OVER.map((r) => ({ ...r, checked: r.roomId === DEMO.rooms.secondHouse })))
+    expect(members()).toEqual([['张小明', '(住户)', '手机尾号0012']])
+    expect(page().textContent).not.toContain('暂无更多成员')
+    await tap(page().querySelector('[data-group="members"] .delete-btn'))
+    await new Promise((r) => setTimeout(r, 550))
+    await t.idle()
+    expect(owners()).toEqual(['张伟'])
+    expect(page().querySelector('[data-group="members"]')).toBeNull()
+    expect(page().textContent).toContain('暂无更多成员')
+    expect(texts(page(), 'button').filter((b) => b.includes('添加住户'))).toHaveLength(2)
+  })
+
   it('a cancelled deletion sends nothing; a refused one shows the message', async () => {
     const modal = confirmModals(false)
     await openList()

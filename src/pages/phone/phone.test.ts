@@ -289,4 +289,20 @@ describe('logging in', () => {
     await new Promise((r) => setTimeout(r, 1000))
     expect(shell.routes()).toEqual(['pages/index/index', 'pages/authorization/authorization'])
   })
+
+  it('leaving the SMS page while the token request runs keeps the pages under it', async () => {
+    await openSmsPage()
+    await requestCode(PHONE)
+    await type('验证码', SMS_CODE)
+    await gw.delay('/auth/oauth/token', 300)
+    await tap(loginButton())
+    await vi.waitFor(() => expect(tokenRequests()).toHaveLength(1))
+    await tap(el('button[aria-label="返回"]'))
+    expect(shell.routes()).toEqual(['pages/index/index', 'pages/authorization/authorization'])
+    await vi.waitFor(() => expect(toast()).toBe('登录成功'))
+    // The login itself stands: the session is stored.
+    expect(getStorageSync('isLogin')).toBe(true)
+    await new Promise((r) => setTimeout(r, 1000))
+    expect(shell.routes()).toEqual(['pages/index/index', 'pages/authorization/authorization'])
+  })
 })

@@ -85,6 +85,32 @@ describe('logged out', () => {
     await tap(byText(page(), '.tile', '缴费记录'))
     expect(t.shell.routes()).toEqual([PAGE, LANDING])
   })
+
+  it('an in-app tile opens the login landing; a web tile does nothing', async () => {
+    const tile = (name: string, pathType: string) => ({
+      component: 'wo_list',
+      name,
+      icon: 'wo.png',
+      path: '/packageWorkOrder/woList/woList',
+      pathType,
+    })
+    await t.fault(config(0), {
+      code: 0,
+      msg: '',
+      data: [
+        {
+          component: 'service_record',
+          status: '1',
+          children: [tile('我的报事', '1'), tile('网页报事', '2')],
+        },
+      ],
+    })
+    await openPage()
+    await tap(byText(page(), '.tile', '网页报事'))
+    expect(t.shell.routes()).toEqual([PAGE])
+    await tap(byText(page(), '.tile', '我的报事'))
+    expect(t.shell.routes()).toEqual([PAGE, LANDING])
+  })
 })
 
 describe('a logged-in owner', () => {
