@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, type Component, type ComponentInternalInstance } from 'vue'
 import { closeDialog } from 'vant/es/dialog'
 import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
@@ -760,6 +760,54 @@ describe('banner, notices, activities and the party block', () => {
     await idle()
     await tap(button(home(), '更多>'))
     expect(lastOpened()).toEqual({ route: 'pages/notice/noticeList', query: {} })
+  })
+
+  /** The ticker's swiper, as its own element knows it. */
+  interface TickerSwipe {
+    swipeTo(index: number, options?: { immediate?: boolean }): void
+    state: { active: number }
+  }
+  function tickerSwipe(): TickerSwipe {
+    const el = home().querySelector<
+      HTMLElement & { __vueParentComponent?: ComponentInternalInstance }
+    >('.ticker-swipe')
+    // The swiper hands its methods out on its own instance.
+    const swipe = el?.__vueParentComponent?.proxy as Partial<TickerSwipe> | null | undefined
+    if (!swipe?.swipeTo || !swipe.state) throw new Error('no notice ticker')
+    return swipe as TickerSwipe
+  }
+  const tapTicker = () => tap(home().querySelector<HTMLElement>('.ticker[role="link"]')!)
+  /** Waits (the swiper moves on animation frames) until the ticker stands at a position. */
+  async function tickerAt(index: number): Promise<number> {
+    for (let i = 0; i < 100 && tickerSwipe().state.active !== index; i++) await wait(10)
+    return tickerSwipe().state.active
+  }
+
+  it('after a project switch the ticker opens the notice it shows, not the old position', async () => {
+    await login()
+    await openHome()
+    tickerSwipe().swipeTo(3, { immediate: true })
+    expect(await tickerAt(3)).toBe(3)
+    expect(texts(home(), '.ticker-text')).toHaveLength(4)
+    await pickProject('云栖苑')
+    expect(await tickerAt(0)).toBe(0)
+    await tapTicker()
+    expect(lastOpened()).toEqual({ route: 'pages/notice/noticeDetail', query: { id: 'N005' } })
+  })
+
+  it('a light show brings the ticker back to the first notice, the one a tap opens', async () => {
+    await login()
+    await openHome()
+    tickerSwipe().swipeTo(2, { immediate: true })
+    expect(await tickerAt(2)).toBe(2)
+    page?.handleDisabledRefresh()
+    await shell.push('/pages/about/about')
+    await idle()
+    await navigateBack({ delta: 1 })
+    await idle()
+    expect(await tickerAt(0)).toBe(0)
+    await tapTicker()
+    expect(lastOpened()).toEqual({ route: 'pages/notice/noticeDetail', query: { id: 'N001' } })
   })
 
   it('without notices the card says so and a tap does nothing', async () => {

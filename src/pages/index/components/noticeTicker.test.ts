@@ -20,6 +20,18 @@ describe('the notice ticker', () => {
     w.unmount()
   })
 
+  it('a new list, or a restart, reports the ticker back at its first notice', async () => {
+    const w = mount(noticeTicker, { props: { notices } })
+    w.findComponent(Swipe).vm.$emit('change', 1)
+    await w.setProps({ notices: [{ id: 'N9', title: '燃气检修' }] })
+    expect(w.emitted('change')).toEqual([[1], [0]])
+    w.findComponent(Swipe).vm.$emit('change', 1)
+    ;(w.vm as unknown as { restart: () => void }).restart()
+    expect(w.emitted('change')?.at(-1)).toEqual([0])
+    await new Promise((r) => setTimeout(r, 50))
+    w.unmount()
+  })
+
   it('without notices it says so, offers no link and ignores taps', async () => {
     const w = mount(noticeTicker, { props: { notices: [] } })
     expect(w.text()).toBe('公告暂无公告')
