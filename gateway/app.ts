@@ -29,24 +29,32 @@ function send(outcome: Outcome): Response {
   return outcome instanceof Response ? outcome : jsonResponse(outcome.body, outcome.status)
 }
 
-/** The request path as the log shows it: masked path parameters become "***". */
+/**
+ * The request path as the log shows it: past the fixed start of an operation with masked path
+ * parameters, every segment but its unmasked parameters becomes "***", and a path of another
+ * shape under that start (a missing or an extra segment) is masked whole past it.
+ */
 function logPathOf(ops: readonly Operation[]): (path: string) => string {
   const patterns = ops
     .filter((op) => op.masked?.length)
-    .map((op) => ({ op, parts: op.path.split('/') }))
+    .map((op) => {
+      const parts = op.path.split('/')
+      const fixed = parts.findIndex((p) => p.startsWith(':'))
+      return { masked: op.masked ?? [], parts, fixed: fixed < 0 ? parts.length : fixed }
+    })
   return (path) => {
     const segs = path.split('/')
-    for (const { op, parts } of patterns) {
-      const fits =
-        parts.length === segs.length && parts.every((p, i) => p.startsWith(':') || p === segs[i])
-      if (fits) {
-        return segs
-          .map((s, i) => {
-            const part = parts[i] ?? ''
-            return part.startsWith(':') && op.masked?.includes(part.slice(1)) ? '***' : s
-          })
-          .join('/')
-      }
+    for (const { masked, parts, fixed } of patterns) {
+      if (segs.length <= fixed || !parts.slice(0, fixed).every((p, i) => p === segs[i])) continue
+      const sameShape = segs.length === parts.length
+      return segs
+        .map((s, i) => {
+          if (i < fixed || s === '') return s
+          const part = parts[i] ?? ''
+          const shown = sameShape && part.startsWith(':') && !masked.includes(part.slice(1))
+          return shown ? s : '***'
+        })
+        .join('/')
     }
     return path
   }

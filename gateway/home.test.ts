@@ -298,6 +298,27 @@ describe('housekeepers', () => {
     expect((await call('/wx/user/api//qrByPhone', { token })).body.code).toBe(1)
   })
 
+  it('matches a vote for a keeper whose own number is empty by the number the card falls back to', async () => {
+    const { call, login } = testGateway()
+    const token = await login()
+    const list = rows(await call(`/main/api/project/${garden}/housekeeper`, { token }))
+    expect(list[1]).toMatchObject({
+      userId: 'HK02',
+      linkPhone: '',
+      buildingKeeperTel: '13900000002',
+    })
+    const vote = (linkPhone: string) =>
+      call('/main/api/project/like/housekeeper', {
+        method: 'POST',
+        token,
+        body: { buildingId: 'B02', linkPhone, projectId: garden, type: 0 },
+      })
+    expect((await vote('')).body.code).toBe(1)
+    expect((await vote('13900000002')).body.code).toBe(0)
+    const after = rows(await call(`/main/api/project/${garden}/housekeeper`, { token }))
+    expect(after[1]).toMatchObject({ liked: true, likes: 4 })
+  })
+
   it('answers project 0 with no housekeepers and refuses a project the member has no room in', async () => {
     const { call, login } = testGateway()
     const token = await login()

@@ -11,14 +11,18 @@ const missing = (v: unknown) => v === undefined || v === null || v === ''
 
 export const MOBILE = /^1[3-9]\d{9}$/
 
-/** A required text, trimmed; blank counts as missing. */
-export function text(max = 200): Check<string> {
+/**
+ * A required text, trimmed; blank counts as missing. A field that a person types gets its label,
+ * so the refusal that a form shows as it comes reads as a prompt rather than a field name.
+ */
+export function text(max = 200, label?: string): Check<string> {
   return (v, field) => {
-    if (missing(v)) return fail(`缺少参数 ${field}`)
+    const absent = label ? `请输入${label}` : `缺少参数 ${field}`
+    if (missing(v)) return fail(absent)
     if (typeof v !== 'string') return fail(`参数 ${field} 应为文本`)
     const t = v.trim()
-    if (!t) return fail(`缺少参数 ${field}`)
-    if (t.length > max) return fail(`参数 ${field} 不能超过 ${max} 个字符`)
+    if (!t) return fail(absent)
+    if (t.length > max) return fail(`${label ?? `参数 ${field} `}不能超过 ${max} 个字符`)
     return pass(t)
   }
 }

@@ -96,6 +96,19 @@ describe('residents of an owner room', () => {
     expect((await call(tenants(house), { token })).body).toEqual(before.body)
   })
 
+  it.each([
+    ['a name of spaces, which the form lets through', '   ', '请输入住户姓名'],
+    ['a name of 51 characters', '名'.repeat(51), '住户姓名不能超过 50 个字符'],
+  ])('answers %s with a prompt the form can show as it is', async (_what, name, msg) => {
+    const { call, login } = testGateway()
+    const r = await call('/main/api/customer/family/add', {
+      method: 'POST',
+      token: await login(),
+      body: { roomId: house, name, mobilePhone: '13700000007', bindType: 'FAMILY' },
+    })
+    expect(r.body).toMatchObject({ code: 1, msg })
+  })
+
   it('refuses to add a resident to a room the member does not own', async () => {
     const { call, login } = testGateway()
     const token = await login()

@@ -749,6 +749,8 @@ function housekeepers(): HousekeeperRec[] {
       buildId: 'B02',
       name: '2栋',
       buildingKeeper: '李强',
+      // An empty number as the office's records hold it: the number to call is the keeper's.
+      linkPhone: '',
       buildingKeeperTel: '13900000002',
       likes: 3,
       dislikes: 0,
@@ -995,9 +997,15 @@ function party(): SeedData['party'] {
     ...extra,
   })
   return {
-    register: [rec('PR01', '党员报到：张伟', { name: '张伟', phone: DEMO.memberPhone })],
+    register: [
+      rec('PR01', '党员报到：张伟', {
+        name: '张伟',
+        phone: DEMO.memberPhone,
+        userId: DEMO.memberUserId,
+      }),
+    ],
     serve: [rec('PS01', '党员先锋岗：帮老人代缴水电费'), rec('PS02', '党员义务理发')],
-    shift: [rec('PT01', '组织关系转接：李娜', { name: '李娜' })],
+    shift: [rec('PT01', '组织关系转接：李娜', { name: '李娜', userId: DEMO.coOwnerUserId })],
   }
 }
 

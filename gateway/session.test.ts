@@ -177,6 +177,25 @@ describe('the request log', () => {
     expect(lines[0]).toMatch(/^POST \/wx\/api\/member\/sms 200 \d+ms$/)
   })
 
+  it.each([
+    ['with a trailing slash', '/wx/api/member/platform/weixin/PROVIDERCODE42/'],
+    ['with an extra segment', '/wx/api/member/platform/weixin/PROVIDERCODE42/x'],
+    ['without the platform', '/wx/api/member/platform/PROVIDERCODE42'],
+  ])('masks a provider code %s as well, though no operation answers it', async (_what, path) => {
+    const { call, login, lines } = testGateway({ smsQuiet: true })
+    const token = await login()
+    await call(path, { token })
+    expect(lines.at(-1)).toMatch(/^GET \/wx\/api\/member\/platform\/\*\*\*/)
+    expect(lines.join('\n')).not.toContain('PROVIDERCODE42')
+  })
+
+  it('logs the openid request of an app without a provider code as sent', async () => {
+    const { call, login, lines } = testGateway({ smsQuiet: true })
+    const token = await login()
+    expect((await call('/wx/api/member/platform/ios/', { token })).body.code).toBe(0)
+    expect(lines.at(-1)).toMatch(/^GET \/wx\/api\/member\/platform\/ios\/ 200 \d+ms$/)
+  })
+
   it('prints one SMS line per code with the phone masked, unless silenced', async () => {
     const loud = testGateway()
     await loud.call(`/wx/api/member/sms?phoneNumber=${DEMO.memberPhone}`, {

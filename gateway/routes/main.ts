@@ -81,7 +81,7 @@ export const operations: Operation[] = [
   memberOp('POST', '/main/api/customer/family/add', 'addTenant', ({ body, store, me }) => {
     const v = parse(body, {
       roomId: id,
-      name: text(50),
+      name: text(50, '住户姓名'),
       mobilePhone: mobile,
       bindType: oneOf(ADDABLE_BIND_TYPES),
     })
@@ -186,7 +186,8 @@ export const operations: Operation[] = [
       (h) =>
         h.projectId === v.value.projectId &&
         h.buildId === v.value.buildingId &&
-        (h.linkPhone ?? h.buildingKeeperTel ?? '') === linkPhone,
+        // The card falls back past an empty number as well as a missing one.
+        (h.linkPhone || h.buildingKeeperTel || '') === linkPhone,
     )
     if (!hk) return notFound('管家不存在')
     const votes = ctx.store.data.votes

@@ -9,6 +9,7 @@ import {
   notFound,
   ok,
   publicOp,
+  type MemberContext,
   type OpContext,
   type Operation,
   type Reply,
@@ -51,18 +52,25 @@ function paged<T>(rows: T[], query: Record<string, string>) {
 const newestFirst = <T extends { createTime: string }>(rows: T[]) =>
   [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
 
-/** The three operations of one kind of party-building record: page, detail and (maybe) add. */
+/**
+ * The three operations of one kind of party-building record: page, detail and (maybe) add.
+ * Registrations and transfers carry a member's name and phone, so each member sees only its own;
+ * the service records are the community's.
+ */
 function partyOps(
   kind: keyof SeedData['party'],
   base: string,
   names: { list: string; detail: string; add?: string },
+  ownOnly = false,
 ): Operation[] {
+  const visible = ({ store, me }: MemberContext) =>
+    store.data.party[kind].filter((r) => !ownOnly || r.userId === me.userId)
   const ops: Operation[] = [
-    memberOp('GET', `${base}/page`, names.list, ({ store, query }) =>
-      ok(paged(newestFirst(store.data.party[kind]), query)),
+    memberOp('GET', `${base}/page`, names.list, (ctx) =>
+      ok(paged(newestFirst(visible(ctx)), ctx.query)),
     ),
-    memberOp('GET', `${base}/:id`, names.detail, ({ store, params }) => {
-      const rec = store.data.party[kind].find((r) => r.id === params.id)
+    memberOp('GET', `${base}/:id`, names.detail, (ctx) => {
+      const rec = visible(ctx).find((r) => r.id === ctx.params.id)
       return rec ? ok(rec) : notFound('记录不存在')
     }),
   ]
@@ -222,19 +230,21 @@ export const operations: Operation[] = [
     return ok(rows.map(({ content: _c, ...row }) => row))
   }),
 
-  ...partyOps('register', '/mina/api/partyregister', {
-    list: 'partyRegList',
-    detail: 'partyRegDetail',
-    add: 'addPartyReg',
-  }),
+  ...partyOps(
+    'register',
+    '/mina/api/partyregister',
+    { list: 'partyRegList', detail: 'partyRegDetail', add: 'addPartyReg' },
+    true,
+  ),
   ...partyOps('serve', '/mina/api/partyserve', {
     list: 'partyserveList',
     detail: 'partyserveDetail',
   }),
-  ...partyOps('shift', '/mina/api/partyshift', {
-    list: 'partyshiftList',
-    detail: 'partyshiftDetail',
-    add: 'addPartyshift',
-  }),
+  ...partyOps(
+    'shift',
+    '/mina/api/partyshift',
+    { list: 'partyshiftList', detail: 'partyshiftDetail', add: 'addPartyshift' },
+    true,
+  ),
   ...payOrderOps,
 ]
