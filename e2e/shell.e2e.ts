@@ -50,6 +50,34 @@ describe('the app shell', () => {
     await expect.poll(() => hashRoute(page.url())).toBe('#/pages/index/index')
   })
 
+  test('back on the entry page reached by its home button from a deep link leaves the app', async ({
+    page,
+    open,
+  }) => {
+    await open('/pages/demo/demo')
+    await page.getByRole('heading', { name: '例子' }).waitFor()
+    await page.getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => hashRoute(page.url())).toBe('#/pages/index/index')
+    await page.goBack()
+    // The entry page carries the quit mark: the address never falls back to the deep link.
+    await expect.poll(() => hashRoute(page.url()) === '#/pages/demo/demo').toBe(false)
+    await expect.poll(() => page.url().startsWith('about:')).toBe(true)
+  })
+
+  test('after a reload on a deep link, back reaches the entry page and then leaves the app', async ({
+    page,
+    open,
+  }) => {
+    await open('/pages/demo/demo')
+    await page.getByRole('heading', { name: '例子' }).waitFor()
+    await page.reload()
+    await page.getByRole('heading', { name: '例子' }).waitFor()
+    await page.goBack()
+    await expect.poll(() => hashRoute(page.url())).toBe('#/pages/index/index')
+    await page.goBack()
+    await expect.poll(() => page.url().startsWith('about:')).toBe(true)
+  })
+
   test('the web view shows an http address and refuses a javascript: one', async ({
     page,
     open,

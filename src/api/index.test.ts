@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import minRequestOption, { apis, type LoginGrant } from '@/api'
 import { MinRequest } from '@/utils/request'
 import { config } from '@/config'
 import { navigateTo } from '@/platform/shell'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { setNetworkTypeOverride } from '@/platform/network'
-import { currentToast, hideToast, showLoading } from '@/platform/ui'
+import { currentToast, hideToast, showLoading, showToast } from '@/platform/ui'
 import { deferred, fakeFetch, isPending, queryOf, type Reply } from './testing/fakeFetch'
 
 vi.mock('@/platform/shell', async (importOriginal) => ({
@@ -16,11 +17,25 @@ vi.mock('@/platform/shell', async (importOriginal) => ({
 
 vi.mock('@/platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/ui')>()
-  return { ...real, showLoading: vi.fn(real.showLoading) }
+  return { ...real, showLoading: vi.fn(real.showLoading), showToast: vi.fn(real.showToast) }
 })
 
 const EXPIRED = '登录超时，请重新登录'
 const loadingUp = () => currentToast()?.kind === 'loading'
+
+/** The texts of the toasts the kit draws now. */
+function toastsOnScreen(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim() ?? '')
+}
+
+async function onScreen() {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 20))
+  }
+}
 
 /** Each request waits until the test releases it, in the order they went out. */
 function heldGateway() {
@@ -52,6 +67,7 @@ beforeEach(() => {
   hideToast()
   vi.mocked(navigateTo).mockClear()
   vi.mocked(showLoading).mockClear()
+  vi.mocked(showToast).mockClear()
   setNetworkTypeOverride('wifi')
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
@@ -102,6 +118,17 @@ describe('loading indicator', () => {
     expect(loadingUp()).toBe(false)
     await gw.release(0)
     await waiting
+  })
+
+  it('a notHideLoading call that fails with a network hides the indicator all the same', async () => {
+    const gw = heldGateway()
+    const kept = apis.getOwerProject({}, { notHideLoading: true }).catch((reason: unknown) => ({
+      rejectedWith: reason,
+    }))
+    expect(loadingUp()).toBe(true)
+    await gw.release(0, { fail: true })
+    expect(await kept).toEqual({ rejectedWith: undefined })
+    expect(loadingUp()).toBe(false)
   })
 
   it('a notHideLoading call leaves the indicator up until another completion hides it', async () => {
@@ -165,6 +192,20 @@ describe('expired login', () => {
     expect(currentToast()).toEqual({ kind: 'message', title: EXPIRED })
     expect(getStorageInfoSync().keys).toEqual([])
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/authorization/authorization' })
+  })
+
+  it('status 401 with body code 401 is handled twice, and one message is on screen', async () => {
+    setStorageSync('access_token', 'tok')
+    fakeFetch(() => ({ status: 401, body: { code: 401, msg: 'token expired' } }))
+    await apis.getTenant('R1')
+    await onScreen()
+    expect(vi.mocked(showToast).mock.calls).toEqual([
+      [{ title: EXPIRED, icon: 'none' }],
+      [{ title: EXPIRED, icon: 'none' }],
+    ])
+    expect(toastsOnScreen()).toEqual([EXPIRED])
+    expect(getStorageInfoSync().keys).toEqual([])
+    expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it('body code 40004: the message is visible, the indicator gone, the landing asked for', async () => {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { mountShell, type MountedShell } from '@/test/shell'
 import { onLoad, type PageQuery } from '@/platform/shell'
 import { resolvePage } from '@/platform/shell/pages'
 import { currentToast, showLoading } from '@/platform/ui'
 import { createCountdown } from './404/countdown'
 import { isWebAddress, safeDecode } from './webView/webAddress'
+import testPage from './test/test.vue'
 
 describe('the not-found count-down', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -120,6 +122,36 @@ describe('system pages in the shell', () => {
       expect(shell.top().textContent).toContain('无法打开该地址')
     },
   )
+
+  it('the test page\'s "start" opens the channel popup with a new order each press', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
+    try {
+      const w = mount(testPage, { global: { stubs: { uniPay: true } } })
+      const orders: unknown[] = []
+      for (let i = 0; i < 2; i++) {
+        await w.find('button.btn').trigger('click')
+        orders.push({ ...w.vm.billInfo })
+      }
+      expect(w.vm.showPay).toBe(true)
+      expect(orders[0]).toMatchObject({ amount: 1 })
+      expect(orders[0]).not.toEqual(orders[1])
+      w.unmount()
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+
+  it('"回到上一页" on a not-found page that is alone opens the home page', async () => {
+    shell.unmount()
+    shell = mountShell({
+      resolver: (route) => (route === 'pages/index/index' ? async () => below : resolvePage(route)),
+    })
+    await shell.open('/pages/404/404')
+    const [, back] = shell.top().querySelectorAll('button.btn')
+    back?.dispatchEvent(new Event('click'))
+    await shell.settled()
+    expect(shell.routes()).toEqual(['pages/index/index'])
+  })
 
   it('"回到上一页" leaves the not-found page, and no redirect follows', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })

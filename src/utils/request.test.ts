@@ -369,6 +369,21 @@ describe('relogin', () => {
     expect(stack[0]?.id).not.toBe(entryId)
   })
 
+  it('several expired answers at once on the entry page: one landing over one fresh entry page', async () => {
+    const entryId = await openEntryPage()
+    answering({ status: 401, body: { code: 401 } })
+    const client = new MinRequest()
+    await Promise.all([client.get('/a'), client.get('/b'), client.get('/c')])
+    expect(asks()).toEqual(
+      Array(3)
+        .fill([`navigateTo ${LANDING}`, 'redirectTo /pages/index/index'])
+        .flat(),
+    )
+    await settled()
+    expect(routes()).toEqual(['pages/index/index', 'pages/authorization/authorization'])
+    expect(stack[0]?.id).not.toBe(entryId)
+  })
+
   it('on any other page asks for the landing only', async () => {
     await reLaunch({ url: '/pages/user/user' })
     await settled()

@@ -99,6 +99,12 @@ function onPopState(ev: PopStateEvent): void {
       // Back on a single page that is not the entry page: the entry page takes its place.
       depth = Math.max(depth, 1)
       void reLaunch({ url: `/${ENTRY_PAGE}` })
+    } else {
+      // The entry page alone, now on the guard entry: going back from it leaves the app. The
+      // guard takes the entry page's address first, so a reload here cannot reopen an old link.
+      const ps = pageState(1)
+      if (ps) history.replaceState({ ...ps.state, lv: s.lv }, '', ps.hash)
+      history.back()
     }
   } else if (s.lv > depth) {
     depth = s.lv

@@ -38,6 +38,7 @@ const byRoute: Record<string, ReturnType<typeof probe>> = {
   'pages/index/index': pageA,
   'pages/user/user': pageB,
   'pages/about/about': pageC,
+  'pages/authorization/authorization': probe('L'),
 }
 
 function counts(name: string): Record<Kind, number> {
@@ -157,6 +158,16 @@ describe('page lifecycle', () => {
     }
     await shell.settled()
     expect(shell.routes()).toEqual(['pages/index/index', 'pages/about/about'])
+  })
+
+  it('a page pushed again after it has shown opens again, but not the login landing', async () => {
+    await shell.push('/pages/user/user')
+    await shell.push('/pages/user/user')
+    expect(shell.routes()).toEqual(['pages/index/index', 'pages/user/user', 'pages/user/user'])
+    await shell.open('/pages/index/index')
+    await shell.push('/pages/authorization/authorization')
+    await shell.push('/pages/authorization/authorization')
+    expect(shell.routes()).toEqual(['pages/index/index', 'pages/authorization/authorization'])
   })
 
   it('the same page pushed twice before it shows opens once', async () => {

@@ -51,6 +51,8 @@ type Op =
 
 export const stack = shallowReactive<PageEntry[]>([])
 
+const SINGLE_ON_TOP = new Set(['pages/authorization/authorization', 'pages/netTip/netTip'])
+
 let nextId = 1
 let queue: Op[] = []
 let flushScheduled = false
@@ -173,8 +175,11 @@ function execute(op: Op): boolean {
     case 'push': {
       const top = topPage()
       const { route } = parseUrl(op.url)
-      // Several failures at once ask for the same page: open it once.
-      if (top && top.route === route && !top.state.loaded) return false
+      // Several failures at once ask for the same page: open it once. The login landing and the
+      // no-network page are also never stacked on themselves, so a late relogin or offline
+      // answer does not open a second one.
+      if (top && top.route === route && (!top.state.loaded || SINGLE_ON_TOP.has(route)))
+        return false
       const entry = resolveEntry(op.url)
       if (!entry) return false
       hidePage(top)
