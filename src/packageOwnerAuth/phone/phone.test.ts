@@ -6,6 +6,7 @@ import { mountShell, type MountedShell } from '@/test/shell'
 import { SMS_CODE, startStandIn, type FaultOf, type StandIn } from '@/test/standIn'
 import { SUCCESS_DELAY_MS, TOO_MANY_ATTEMPTS } from '../ownerAuth'
 import { MAX_AUTH_ATTEMPTS } from './authForm'
+import { COUNTDOWN_STEP_MS } from '@/pages/phone/smsLogin'
 
 const ENTRY = 'packageOwnerAuth/authorization/authorization'
 const FORM = 'packageOwnerAuth/phone/phone'
@@ -175,14 +176,24 @@ describe('asking for a code', () => {
   })
 
   it('leaving the form stops the count-down', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    // jsdom drives animation frames with intervals of its own, so only the count-down's are watched.
+    const started = vi.spyOn(globalThis, 'setInterval')
+    const cleared = vi.spyOn(globalThis, 'clearInterval')
+    const countdowns = () =>
+      started.mock.calls.flatMap(([, ms], i) =>
+        ms === COUNTDOWN_STEP_MS ? [started.mock.results[i]?.value as unknown] : [],
+      )
     await openForm()
     await type('手机号', OWNER_PHONE)
     await tap(byText('获取验证码'))
-    expect(vi.getTimerCount()).toBe(1)
+    const [timer, ...others] = countdowns()
+    expect(others).toEqual([])
+    expect(cleared.mock.calls.map(([id]) => id)).not.toContain(timer)
     await tap(el('button[aria-label="返回"]'))
     expect(shell.routes()).toEqual([ENTRY])
-    expect(vi.getTimerCount()).toBe(0)
+    expect(cleared.mock.calls.map(([id]) => id)).toContain(timer)
+    started.mockRestore()
+    cleared.mockRestore()
   })
 })
 
