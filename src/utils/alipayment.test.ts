@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '@/common/keys'
-import { setPayBackend, type PayBackend, type RequestPaymentOptions } from '@/platform/pay'
+import { setPayBackend, type RequestPaymentOptions } from '@/platform/pay'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
+import { recordPayments } from '@/test/pay'
 import { alipayment } from './alipayment'
 
 const api = vi.hoisted(() => ({ createOrderAndPay: vi.fn() }))
@@ -14,24 +15,15 @@ vi.mock('@/platform/shell', async (importOriginal) => ({
 }))
 
 let payments: RequestPaymentOptions[]
-function platformPays(answer: PayBackend['requestPayment']) {
-  setPayBackend({
-    requestPayment: (o) => {
-      payments.push(o)
-      return answer(o)
-    },
-  })
-}
 
 const SUCCESS = '/pages/success/success'
 const run = () => alipayment('A-1', 2, '8.00', SUCCESS)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  payments = []
   setStorageSync(StorageKeys.phone_number, '13900139000')
   api.createOrderAndPay.mockResolvedValue({ code: 0, data: { payData: 'app_id=1&biz=x' } })
-  platformPays(async () => ({ errMsg: 'requestPayment:ok', resultCode: '9000' }))
+  payments = recordPayments(async () => ({ errMsg: 'requestPayment:ok', resultCode: '9000' }))
 })
 
 afterEach(() => setPayBackend(null))
@@ -83,12 +75,12 @@ describe('alipayment, the Alipay payment of an order', () => {
     ],
     [
       'a cancel reported as result 6001',
-      () => platformPays(async () => ({ errMsg: 'requestPayment:ok', resultCode: '6001' })),
+      () => recordPayments(async () => ({ errMsg: 'requestPayment:ok', resultCode: '6001' })),
       '取消支付',
     ],
     [
       'a failed payment',
-      () => platformPays(() => Promise.reject({ errMsg: 'requestPayment:fail' })),
+      () => recordPayments(() => Promise.reject({ errMsg: 'requestPayment:fail' })),
       '支付失败',
     ],
   ])('%s shows "%s" and opens nothing', async (_n, arrange, title) => {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '@/common/keys'
-import { setPayBackend, type PayBackend, type RequestPaymentOptions } from '@/platform/pay'
+import { setPayBackend, type RequestPaymentOptions } from '@/platform/pay'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
+import { recordPayments } from '@/test/pay'
 import { payment } from './payment'
 
 const api = vi.hoisted(() => ({ getMerNo: vi.fn(), createOrderAndPay: vi.fn() }))
@@ -14,26 +15,17 @@ vi.mock('@/platform/shell', async (importOriginal) => ({
 }))
 
 let payments: RequestPaymentOptions[]
-function platformPays(answer: PayBackend['requestPayment']) {
-  setPayBackend({
-    requestPayment: (o) => {
-      payments.push(o)
-      return answer(o)
-    },
-  })
-}
 
 const SUCCESS = '/pages/success/success'
 const run = () => payment('P-1', 3, 12.5, SUCCESS, 'park-9')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  payments = []
   setStorageSync(StorageKeys.openid, 'oLnv1')
   setStorageSync(StorageKeys.phone_number, '13800138000')
   api.getMerNo.mockResolvedValue({ code: 0, data: 'M-100' })
   api.createOrderAndPay.mockResolvedValue({ code: 0, data: { payData: '{"package":"p=1"}' } })
-  platformPays(async () => ({ errMsg: 'requestPayment:ok' }))
+  payments = recordPayments(async () => ({ errMsg: 'requestPayment:ok' }))
 })
 
 afterEach(() => setPayBackend(null))
@@ -99,7 +91,7 @@ describe('payment, the WeChat payment of a car-park order', () => {
     ],
     [
       'a failed payment',
-      () => platformPays(() => Promise.reject({ errMsg: 'requestPayment:fail cancel' })),
+      () => recordPayments(() => Promise.reject({ errMsg: 'requestPayment:fail cancel' })),
       '支付失败',
     ],
   ])('%s shows "%s" without an icon and opens nothing', async (_n, arrange, title) => {

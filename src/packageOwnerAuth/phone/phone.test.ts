@@ -7,6 +7,7 @@ import { SMS_CODE, startStandIn, type FaultOf, type StandIn } from '@/test/stand
 import { SUCCESS_DELAY_MS, TOO_MANY_ATTEMPTS } from '../ownerAuth'
 import { MAX_AUTH_ATTEMPTS } from './authForm'
 import { COUNTDOWN_STEP_MS } from '@/pages/phone/smsLogin'
+import { walkCodeCountdown } from '@/test/countdown'
 
 const ENTRY = 'packageOwnerAuth/authorization/authorization'
 const FORM = 'packageOwnerAuth/phone/phone'
@@ -124,18 +125,7 @@ describe('asking for a code', () => {
     expect(codeRequests().map((r) => r.url.searchParams.get('mobile'))).toEqual([OWNER_PHONE])
     await vi.waitFor(() => expect(toast()).toBe('发送成功'))
 
-    vi.advanceTimersByTime(1000)
-    await shell.settled()
-    expect(el('.count-down').textContent).toBe('59s后重新发送')
-    vi.advanceTimersByTime(58_000)
-    await shell.settled()
-    expect(el('.count-down').textContent).toBe('1s后重新发送')
-    vi.advanceTimersByTime(1000)
-    await shell.settled()
-    expect(shell.top().querySelector('.count-down')).toBeNull()
-
-    await tap(byText('获取验证码'))
-    expect(el('.count-down').textContent).toBe('60s后重新发送')
+    await walkCodeCountdown(shell, () => tap(byText('获取验证码')))
     expect(codeRequests()).toHaveLength(2)
   })
 

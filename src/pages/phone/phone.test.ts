@@ -6,6 +6,7 @@ import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/s
 import { currentToast } from '@/platform/ui'
 import { mountShell, type MountedShell } from '@/test/shell'
 import { SMS_CODE, startStandIn, type FaultOf, type StandIn } from '@/test/standIn'
+import { walkCodeCountdown } from '@/test/countdown'
 
 const PHONE = '13800000001'
 const SESSION_KEYS = ['access_token', 'openid', 'isLogin', 'loginType', 'phone_number']
@@ -102,18 +103,7 @@ describe('asking for an SMS code', () => {
     expect(shell.top().textContent).not.toContain('获取验证码')
     await vi.waitFor(() => expect(toast()).toBe('已发送'))
 
-    vi.advanceTimersByTime(1000)
-    await shell.settled()
-    expect(el('.count-down').textContent).toBe('59s后重新发送')
-    vi.advanceTimersByTime(58_000)
-    await shell.settled()
-    expect(el('.count-down').textContent).toBe('1s后重新发送')
-    vi.advanceTimersByTime(1000)
-    await shell.settled()
-    expect(shell.top().querySelector('.count-down')).toBeNull()
-
-    await tap(byText('获取验证码'))
-    expect(el('.count-down').textContent).toBe('60s后重新发送')
+    await walkCodeCountdown(shell, () => tap(byText('获取验证码')))
     expect(codeRequests()).toHaveLength(2)
   })
 
