@@ -16,6 +16,7 @@ import { OPERATIONS } from './routes'
 import { Sessions, bearerToken } from './sessions'
 import { SmsChannel } from './sms'
 import { Store } from './store'
+import type { SeedData } from './seed'
 
 export interface GatewayOptions {
   clientCredential: string
@@ -23,6 +24,8 @@ export interface GatewayOptions {
   smsFixedCode?: string
   faults?: boolean
   log?: (line: string) => void
+  /** Changes the seeded data in place, at start and after every reset: tests' own data. */
+  seed?: (data: SeedData) => void
 }
 
 function send(outcome: Outcome): Response {
@@ -95,9 +98,10 @@ export function createGateway(opts: GatewayOptions): {
   app: Hono
   fetch: (req: Request) => Promise<Response>
   reset(): void
+  store: Store
 } {
   const log = opts.log ?? ((line: string) => console.log(line))
-  const store = new Store()
+  const store = new Store(opts.seed)
   const sessions = new Sessions()
   const sms = new SmsChannel({ quiet: opts.smsQuiet, fixedCode: opts.smsFixedCode, log })
   const faults = new Faults()
@@ -187,5 +191,5 @@ export function createGateway(opts: GatewayOptions): {
     return res
   }
 
-  return { app, fetch, reset }
+  return { app, fetch, reset, store }
 }

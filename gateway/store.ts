@@ -24,12 +24,22 @@ export interface StoredFile {
 }
 
 export class Store {
-  data: SeedData = seed()
+  data: SeedData
   files = new Map<string, StoredFile>()
   private serial = 0
 
+  constructor(private readonly reseed?: (data: SeedData) => void) {
+    this.data = this.fresh()
+  }
+
+  private fresh(): SeedData {
+    const data = seed()
+    this.reseed?.(data)
+    return data
+  }
+
   reset(): void {
-    this.data = seed()
+    this.data = this.fresh()
     this.files.clear()
     this.serial = 0
   }

@@ -1,0 +1,52 @@
+import type { PageQuery } from '@/platform/shell'
+
+// The routes the code opens by name, and the two ways across a route's query: pageUrl writes one
+// with every value encoded, queryValue reads one value back. Pages build no URL and decode no
+// query by hand, so a value with "&", "=" or Chinese text arrives as it was sent.
+
+export const ROUTES = {
+  entry: 'pages/index/index',
+  loginLanding: 'pages/authorization/authorization',
+  notFound: 'pages/404/404',
+  noNetwork: 'pages/netTip/netTip',
+  about: 'pages/about/about',
+  userDetails: 'pages/userDetails/userDetails',
+  residentList: 'packageResidents/residentList/residentList',
+  residentAdd: 'packageResidents/addForm/addForm',
+  housekeeperCard: 'packageHousekeeper/qrCodeCard/qrCodeCard',
+  register: 'packageAgreement/register/register',
+  privacy: 'packageAgreement/privacy/privacy',
+  propertyPay: 'mall/propertyPay/index',
+  propertyPaySuccess: 'mall/propertyPay/paySuccess',
+  propertyPayRecord: 'mall/propertyPay/record',
+  invoicePaySuccess: 'packagePayInvoice/paySuccess/paySuccess',
+  woList: 'packageWorkOrder/woList/woList',
+} as const
+
+export type RouteName = keyof typeof ROUTES
+export type Route = (typeof ROUTES)[RouteName]
+
+/** A value a query can carry; null and undefined leave their key out. */
+export type QueryValue = string | number | boolean | null | undefined
+
+/** "/route?k=v&…" with every key and value percent-encoded, in the record's order. */
+export function pageUrl(route: string, query: Record<string, QueryValue> = {}): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  }
+  const path = `/${route.replace(/^\/+/, '')}`
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+/** One query value, percent-decoded; a missing key is "", a text that does not decode stays. */
+export function queryValue(query: PageQuery | undefined, key: string): string {
+  const raw = query?.[key]
+  if (raw === undefined) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
