@@ -4,6 +4,50 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// Layers: the shell (src/platform) knows nothing of the app; the pure helpers in src/utils know
+// nothing of the catalogue; only tests reach the gateway stand-in. Each file gets one rule entry,
+// so every block lists all the bans that apply to its files.
+const TESTS = ['src/**/*.test.ts', 'src/test/**', 'src/api/testing/**']
+const noGateway = {
+  regex: '^(\\.\\./)+gateway(/|$)',
+  message: 'Only tests reach the gateway stand-in.',
+}
+const noApi = {
+  regex: '^(@/|(\\.\\./)+)api(/|$)',
+  message: 'A pure helper takes its data as arguments; it does not call the catalogue.',
+}
+const noAppFromShell = (depth) => [
+  {
+    regex: '^@/(?!platform(/|$))',
+    message: 'The shell imports no app module; the app hands it what it needs at start.',
+  },
+  {
+    regex: `^(\\.\\./){${depth}}`,
+    message: 'The shell imports no app module; the app hands it what it needs at start.',
+  },
+]
+const banned = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+const layers = [
+  { files: ['src/**/*.{ts,vue}'], ignores: TESTS, rules: banned(noGateway) },
+  {
+    files: ['src/utils/**/*.ts'],
+    // These call the catalogue by their nature (the request client, the pay flows, a content read).
+    ignores: [
+      ...TESTS,
+      'src/utils/request.ts',
+      'src/utils/payment.ts',
+      'src/utils/alipayment.ts',
+      'src/utils/moduleContent.ts',
+    ],
+    rules: banned(noGateway, noApi),
+  },
+  ...[1, 2, 3].map((depth) => ({
+    files: [`src/platform/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
+    ignores: TESTS,
+    rules: banned(noGateway, ...noAppFromShell(depth)),
+  })),
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/screenshots/**', 'public/**'] },
   js.configs.recommended,
@@ -34,5 +78,6 @@ export default tseslint.config(
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
   },
+  ...layers,
   prettier,
 )

@@ -1,6 +1,7 @@
 import type { TestProject } from 'vitest/node'
 import { preview, type PreviewServer } from 'vite'
 import { startGateway } from '../gateway/server.ts'
+import { SMS_CODE } from '../gateway/testkit.ts'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -8,8 +9,6 @@ declare module 'vitest' {
     gatewayUrl: string
   }
 }
-
-export const SMS_CODE = '246810'
 
 let gateway: Awaited<ReturnType<typeof startGateway>> | undefined
 let server: PreviewServer | undefined

@@ -1,8 +1,8 @@
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test } from './fixtures.ts'
-import { SMS_CODE } from './global-setup.ts'
-import { DEMO } from '../gateway/seed.ts'
+import { SMS_CODE } from '../gateway/testkit.ts'
+import { DEMO } from '../gateway/seed/index.ts'
 
 const hashRoute = (url: string) => decodeURIComponent(new URL(url).hash)
 const LANDING = '#/pages/authorization/authorization'

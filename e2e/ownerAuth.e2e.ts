@@ -1,9 +1,9 @@
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test, type E2EFixtures } from './fixtures.ts'
-import { SMS_CODE } from './global-setup.ts'
+import { SMS_CODE } from '../gateway/testkit.ts'
 import { hashRoute, loginThroughPages } from './walks.ts'
-import { DEMO } from '../gateway/seed.ts'
+import { DEMO } from '../gateway/seed/index.ts'
 
 const ENTRY = '/packageOwnerAuth/authorization/authorization'
 const visible = (page: Page, selector: string) => page.locator(`.lv-page:visible ${selector}`)

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe } from 'vitest'
 import { expect, test } from './fixtures.ts'
-import { SMS_CODE } from './global-setup.ts'
+import { SMS_CODE } from '../gateway/testkit.ts'
 
 const PHONE = '13800138000'
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, type E2EFixtures } from './fixtures.ts'
-import { SMS_CODE } from './global-setup.ts'
+import { SMS_CODE } from '../gateway/testkit.ts'
 
 // Walks that several browser tests take on their way to what they test.
 

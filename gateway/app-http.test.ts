@@ -4,7 +4,7 @@ import { request, setFetch, setFileResolver, uploadFile } from '@/platform/http'
 import { gatewayFetch } from '@/test/gateway'
 import { DEMO } from './seed'
 import { DEFAULT_CLIENT_CREDENTIAL } from './settings'
-import { CODE, testGateway } from './testkit'
+import { SMS_CODE, testGateway } from './testkit'
 
 // The app's own HTTP module, wired to the stand-in the way page tests wire it.
 afterEach(() => setFetch(null))
@@ -29,7 +29,7 @@ describe('gatewayFetch', () => {
         grant_type: 'app_sms',
         scope: 'server',
         phoneNumber: DEMO.memberPhone,
-        smsCode: CODE,
+        smsCode: SMS_CODE,
         platform: 'android',
         authCode: '0',
       },

@@ -63,6 +63,21 @@ function logPathOf(ops: readonly Operation[]): (path: string) => string {
   }
 }
 
+/**
+ * Registers each operation on `app` with its own handler. Fixed paths go first, so
+ * /mina/api/notice/list is not taken for the notice with id "list".
+ */
+export function routeOperations(
+  app: Hono,
+  ops: readonly Operation[],
+  handlerOf: (op: Operation) => (c: Context) => Response | Promise<Response>,
+): void {
+  const ordered = [...ops].sort(
+    (a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')),
+  )
+  for (const op of ordered) app.on(op.method, op.path, handlerOf(op))
+}
+
 function handlerFor(op: Operation, services: Services) {
   return async (c: Context): Promise<Response> => {
     const req = c.req.raw
@@ -173,11 +188,7 @@ export function createGateway(opts: GatewayOptions): {
     })
   })
 
-  // Fixed paths first, so /mina/api/notice/list is not taken for the notice with id "list".
-  const ordered = [...OPERATIONS].sort(
-    (a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')),
-  )
-  for (const op of ordered) app.on(op.method, op.path, handlerFor(op, services))
+  routeOperations(app, OPERATIONS, (op) => handlerFor(op, services))
 
   app.notFound(() => send(refuse('接口不存在', { code: 404, status: 404 })))
   app.onError((err, c) => {

@@ -12,11 +12,9 @@ interface Month {
   details: { detailName: string; detailMoney: number; detailBillID: string }[]
 }
 
-const key = (roomId: string, custId: string, commId = '8001') => ({
-  commId,
-  custId,
-  roomId: `9${roomId}`,
-})
+// The fee operations take the fee system's own ids.
+const { chargeKey, feeIds } = DEMO
+const houseKey = chargeKey(DEMO.rooms.ownerHouse)
 
 async function member() {
   const gw = testGateway()
@@ -28,7 +26,7 @@ async function member() {
 describe('arrears', () => {
   it('lists the months a house owes newest first, each with its fee lines and total', async () => {
     const { post } = await member()
-    const r = await post(ARREARS, key(DEMO.rooms.ownerHouse, '71001'))
+    const r = await post(ARREARS, houseKey)
     expect(r.body.code).toBe(0)
     const data = r.body.data as { waitPayMoney: number; waitPayMonth: number; items: Month[] }
     expect(data.items.map((m) => m.payMonth)).toEqual([
@@ -50,7 +48,7 @@ describe('arrears', () => {
 
   it('answers nothing owed for a house that is paid up, which offers its prepay fees', async () => {
     const { post } = await member()
-    const cloudKey = key(DEMO.rooms.secondHouse, '71011', '8002')
+    const cloudKey = chargeKey(DEMO.rooms.secondHouse)
     expect((await post(ARREARS, cloudKey)).body.data).toEqual({
       waitPayMoney: 0,
       waitPayMonth: 0,
@@ -97,18 +95,36 @@ describe('arrears', () => {
     expect(owed).toEqual([4, 1, 2, 0, 0])
   })
 
+  it('the demonstration charge key of each room is the key its room record gives', async () => {
+    const { call, token } = await member()
+    for (const { roomId } of rows(await call('/wy/api/room/roomList', { token }))) {
+      const record = await call(`/main/room/roomInfo/${String(roomId)}`, { token })
+      const fee = record.body.data as Record<string, unknown>
+      expect(chargeKey(String(roomId))).toEqual({
+        commId: fee.originalProjectId,
+        custId: fee.originalCustomerId,
+        roomId: fee.originalRoomId,
+      })
+    }
+  })
+
   it("refuses the tenant's own customer id for a rented house with code 2 and a message", async () => {
     const { post } = await member()
-    const r = await post(ARREARS, key(DEMO.rooms.rentedHouse, '71009'))
+    const r = await post(ARREARS, chargeKey(DEMO.rooms.rentedHouse, DEMO.memberPhone))
     expect(r.body).toMatchObject({ code: 2, msg: expect.any(String) })
-    expect((await post(ARREARS, key(DEMO.rooms.rentedHouse, '71008'))).body.code).toBe(0)
+    expect((await post(ARREARS, chargeKey(DEMO.rooms.rentedHouse))).body.code).toBe(0)
   })
 
   it.each([
-    ["another owner's room", key('300104', '71010'), 403, 1],
-    ['an unknown fee room', key('399999', '71001'), 200, 2],
-    ['a room with the wrong fee project', key(DEMO.rooms.ownerHouse, '71001', '8002'), 200, 2],
-    ['a missing customer id', { commId: '8001', roomId: '9300101' }, 400, 1],
+    ["another owner's room", chargeKey(DEMO.rooms.landlordHouse), 403, 1],
+    ['an unknown fee room', { ...houseKey, roomId: feeIds.room('399999') }, 200, 2],
+    [
+      'a room with the wrong fee project',
+      { ...houseKey, commId: feeIds.project(DEMO.projects.cloud) },
+      200,
+      2,
+    ],
+    ['a missing customer id', { commId: houseKey.commId, roomId: houseKey.roomId }, 400, 1],
     ['a body that is no record', [1, 2], 400, 1],
   ])('%s is refused, by both operations', async (_name, body, status, code) => {
     const { post } = await member()
@@ -121,7 +137,7 @@ describe('arrears', () => {
 
   it.each([ARREARS, PREPAY])('%s needs a login', async (path) => {
     const { call } = testGateway()
-    const r = await call(path, { method: 'POST', body: key(DEMO.rooms.ownerHouse, '71001') })
+    const r = await call(path, { method: 'POST', body: houseKey })
     expect(r.status).toBe(401)
   })
 })

@@ -56,6 +56,10 @@ export function optional<T>(check: Check<T>): Check<T | undefined> {
 export const flag: Check<boolean> = (v, field) =>
   typeof v === 'boolean' ? pass(v) : fail(`参数 ${field} 应为 true 或 false`)
 
+/** A query value that is a whole number (up to nine digits); undefined otherwise. */
+export const wholeNumber = (v: string | undefined): number | undefined =>
+  v && /^\d{1,9}$/.test(v) ? Number(v) : undefined
+
 type Shape = Record<string, Check<unknown>>
 type Values<S extends Shape> = { [K in keyof S]: S[K] extends Check<infer T> ? T : never }
 

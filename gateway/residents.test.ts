@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO } from './seed'
-import { CODE, rows, testGateway } from './testkit'
+import { SMS_CODE, rows, testGateway } from './testkit'
 
 const house = DEMO.rooms.ownerHouse
 const tenants = (roomId: string) => `/main/api/customer/${roomId}/tenant`
@@ -178,7 +178,11 @@ describe('owner authentication', () => {
     expect(sent.body.code).toBe(0)
     const r = await call(
       '/wx/customer/auth',
-      auth(token, { mobile: DEMO.unclaimedOwnerPhone, smsCode: CODE, userid: DEMO.emptyUserId }),
+      auth(token, {
+        mobile: DEMO.unclaimedOwnerPhone,
+        smsCode: SMS_CODE,
+        userid: DEMO.emptyUserId,
+      }),
     )
     expect(r.body.code).toBe(0)
     const projects = rows(await call('/main/owner/project', { token }))
@@ -191,7 +195,11 @@ describe('owner authentication', () => {
     await call(`/wx/sms?mobile=${DEMO.unclaimedOwnerPhone}`, { method: 'POST', token, body: {} })
     const r = await call(
       '/wx/customer/auth',
-      auth(token, { mobile: DEMO.unclaimedOwnerPhone, smsCode: CODE, userid: DEMO.memberUserId }),
+      auth(token, {
+        mobile: DEMO.unclaimedOwnerPhone,
+        smsCode: SMS_CODE,
+        userid: DEMO.memberUserId,
+      }),
     )
     expect(r.body.code).not.toBe(0)
     expect(r.body.msg).toBe('只能认证当前登录的账号')
@@ -204,7 +212,7 @@ describe('owner authentication', () => {
     await call('/wx/sms?mobile=13600000006', { method: 'POST', token, body: {} })
     const r = await call(
       '/wx/customer/auth',
-      auth(token, { mobile: '13600000006', smsCode: CODE, userid: DEMO.emptyUserId }),
+      auth(token, { mobile: '13600000006', smsCode: SMS_CODE, userid: DEMO.emptyUserId }),
     )
     expect(r.body).toMatchObject({ code: 400001, data: '13600000006' })
   })
@@ -212,7 +220,7 @@ describe('owner authentication', () => {
   it('refuses a wrong code, and a login code in place of a verification code', async () => {
     const { call, login } = testGateway()
     const token = await login(DEMO.emptyPhone)
-    const body = { mobile: DEMO.unclaimedOwnerPhone, smsCode: CODE, userid: DEMO.emptyUserId }
+    const body = { mobile: DEMO.unclaimedOwnerPhone, smsCode: SMS_CODE, userid: DEMO.emptyUserId }
     await call(`/wx/api/member/sms?phoneNumber=${DEMO.unclaimedOwnerPhone}`, {
       method: 'POST',
       body: {},

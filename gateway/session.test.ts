@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO } from './seed'
 import { DEFAULT_CLIENT_CREDENTIAL } from './settings'
-import { CODE, testGateway, tokenPath } from './testkit'
+import { SMS_CODE, testGateway, tokenPath } from './testkit'
 
 const basic = { authorization: DEFAULT_CLIENT_CREDENTIAL }
 
@@ -16,7 +16,7 @@ describe('SMS login', () => {
     expect(sent.status).toBe(200)
     expect(sent.body).toMatchObject({ code: 0 })
 
-    const grant = await call(tokenPath(DEMO.memberPhone, CODE), { headers: basic })
+    const grant = await call(tokenPath(DEMO.memberPhone, SMS_CODE), { headers: basic })
     expect(grant.status).toBe(200)
     expect(grant.body).toMatchObject({ phone_number: DEMO.memberPhone, openid: expect.any(String) })
     const token = grant.body.access_token
@@ -45,10 +45,10 @@ describe('SMS login', () => {
   it('takes a code only once, and only for the phone it was sent to', async () => {
     const { call } = testGateway()
     await call(`/wx/api/member/sms?phoneNumber=${DEMO.memberPhone}`, { method: 'POST', body: {} })
-    const otherPhone = await call(tokenPath(DEMO.emptyPhone, CODE), { headers: basic })
+    const otherPhone = await call(tokenPath(DEMO.emptyPhone, SMS_CODE), { headers: basic })
     expect(otherPhone.body.msg).toBe('Invalid smsCode')
-    expect((await call(tokenPath(DEMO.memberPhone, CODE), { headers: basic })).status).toBe(200)
-    const again = await call(tokenPath(DEMO.memberPhone, CODE), { headers: basic })
+    expect((await call(tokenPath(DEMO.memberPhone, SMS_CODE), { headers: basic })).status).toBe(200)
+    const again = await call(tokenPath(DEMO.memberPhone, SMS_CODE), { headers: basic })
     expect(again.body.msg).toBe('Invalid smsCode')
   })
 
@@ -57,7 +57,7 @@ describe('SMS login', () => {
     await call(`/wx/api/member/sms?phoneNumber=${DEMO.memberPhone}`, { method: 'POST', body: {} })
     for (let i = 0; i < 5; i++)
       await call(tokenPath(DEMO.memberPhone, `00000${i}`), { headers: basic })
-    const right = await call(tokenPath(DEMO.memberPhone, CODE), { headers: basic })
+    const right = await call(tokenPath(DEMO.memberPhone, SMS_CODE), { headers: basic })
     expect(right.body.msg).toBe('Invalid smsCode')
   })
 
@@ -68,15 +68,15 @@ describe('SMS login', () => {
   ])('refuses a token request with %s', async (_what, headers, status) => {
     const { call } = testGateway()
     await call(`/wx/api/member/sms?phoneNumber=${DEMO.memberPhone}`, { method: 'POST', body: {} })
-    const r = await call(tokenPath(DEMO.memberPhone, CODE), { headers })
+    const r = await call(tokenPath(DEMO.memberPhone, SMS_CODE), { headers })
     expect(r.status).toBe(status)
     expect(r.body.access_token).toBeUndefined()
   })
 
   it.each([
-    ['another grant type', tokenPath(DEMO.memberPhone, CODE).replace('app_sms', 'wx_js_code')],
-    ['another scope', tokenPath(DEMO.memberPhone, CODE).replace('scope=server', 'scope=all')],
-    ['a malformed phone number', tokenPath('12345', CODE)],
+    ['another grant type', tokenPath(DEMO.memberPhone, SMS_CODE).replace('app_sms', 'wx_js_code')],
+    ['another scope', tokenPath(DEMO.memberPhone, SMS_CODE).replace('scope=server', 'scope=all')],
+    ['a malformed phone number', tokenPath('12345', SMS_CODE)],
   ])('refuses %s with a clear message', async (_what, path) => {
     const { call } = testGateway()
     const r = await call(path, { headers: basic })
@@ -165,7 +165,7 @@ describe('the request log', () => {
     const all = lines.join('\n')
     for (const secret of [
       token,
-      CODE,
+      SMS_CODE,
       DEFAULT_CLIENT_CREDENTIAL,
       'PROVIDERCODE42',
       '?',
@@ -203,7 +203,7 @@ describe('the request log', () => {
       body: {},
     })
     const sms = loud.lines.filter((l) => l.startsWith('[sms]'))
-    expect(sms).toEqual([`[sms] to 138****0001: 登录验证码 ${CODE}`])
+    expect(sms).toEqual([`[sms] to 138****0001: 登录验证码 ${SMS_CODE}`])
 
     const quiet = testGateway({ smsQuiet: true })
     await quiet.call(`/wx/api/member/sms?phoneNumber=${DEMO.memberPhone}`, {

@@ -1,9 +1,16 @@
-// Helpers for the stand-in's own tests: a fresh gateway, one-line calls and an SMS login.
+// The stand-in's test kit: a fresh gateway, one-line calls, an SMS login, its data changed in
+// process and the fault control. The app's page tests build on it (src/test/standIn.ts).
 import { createGateway, type GatewayOptions } from './app'
-import { DEMO } from './seed'
+import type { Fault } from './faults'
+import { DEMO, type ModuleNode, type SeedData } from './seed'
+import { moduleNode } from './seed/content'
 import { DEFAULT_CLIENT_CREDENTIAL } from './settings'
 
-export const CODE = '246810'
+/** The SMS code a test stand-in sends to every phone. */
+export const SMS_CODE = '246810'
+
+/** A rule of the fault control; `times` defaults to 1. */
+export type FaultRule = Pick<Fault, 'op' | 'kind'> & Partial<Omit<Fault, 'op' | 'kind'>>
 
 export interface Answer {
   status: number
@@ -28,7 +35,7 @@ export function testGateway(opts: Partial<GatewayOptions> = {}) {
   const lines: string[] = []
   const gw = createGateway({
     clientCredential: DEFAULT_CLIENT_CREDENTIAL,
-    smsFixedCode: CODE,
+    smsFixedCode: SMS_CODE,
     faults: true,
     log: (line) => lines.push(line),
     ...opts,
@@ -60,7 +67,7 @@ export function testGateway(opts: Partial<GatewayOptions> = {}) {
   /** Logs a phone in by SMS code and gives its bearer token. */
   async function login(phone: string = DEMO.memberPhone): Promise<string> {
     await call(`/wx/api/member/sms?phoneNumber=${phone}`, { method: 'POST', body: {} })
-    const grant = await call(tokenPath(phone, CODE), {
+    const grant = await call(tokenPath(phone, SMS_CODE), {
       headers: { authorization: DEFAULT_CLIENT_CREDENTIAL },
     })
     const token = grant.body.access_token
@@ -68,10 +75,49 @@ export function testGateway(opts: Partial<GatewayOptions> = {}) {
     return token
   }
 
-  return { gw, lines, call, login }
+  /**
+   * Changes the data the stand-in holds now, as `seed` does at start. A reset goes back to the
+   * seeded data (with `opts.seed`), so a change made here lasts until then.
+   */
+  function seed(change: (data: SeedData) => void): void {
+    change(gw.store.data)
+  }
+
+  /** Sets a rule of the fault control; a rule it refuses throws. */
+  async function fault(rule: FaultRule): Promise<void> {
+    const answer = await call('/__test/fault', { method: 'POST', body: rule })
+    if (answer.status !== 200) throw new Error(`the stand-in refused the fault: ${answer.text}`)
+  }
+
+  async function clearFaults(): Promise<void> {
+    await call('/__test/fault', { method: 'DELETE' })
+  }
+
+  return { gw, lines, call, login, seed, fault, clearFaults }
 }
+
+export type TestGateway = ReturnType<typeof testGateway>
 
 /** The `data` of an answer as a list of records. */
 export function rows(a: Answer): Record<string, unknown>[] {
   return Array.isArray(a.body.data) ? (a.body.data as Record<string, unknown>[]) : []
+}
+
+/** A block or a tile of a module configuration with only the fields a test cares about. */
+export type ModuleDraft = Partial<Omit<ModuleNode, 'children'>> & { children?: ModuleDraft[] }
+
+/**
+ * Module nodes to seed from drafts: ids, parents and order by position, shown (status "1"), the
+ * label the name, and every other field left empty as the office's configuration leaves it.
+ */
+export function moduleNodes(drafts: readonly ModuleDraft[], parentId = '0'): ModuleNode[] {
+  return drafts.map(({ children, ...fields }, i) => {
+    const id = fields.id ?? (parentId === '0' ? `T${i + 1}` : `${parentId}-${i + 1}`)
+    const name = fields.name ?? ''
+    const node: ModuleNode = {
+      ...moduleNode(id, parentId, '', name, i + 1, { hasChildren: !!children?.length }),
+      ...fields,
+    }
+    return children ? { ...node, children: moduleNodes(children, id) } : node
+  })
 }

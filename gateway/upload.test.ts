@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { UPLOAD_LIMIT } from './routes/oss'
+import { UPLOAD_LIMIT } from './routes/oss/content'
 import { testGateway } from './testkit'
 
 // A 1 × 1 PNG

@@ -1,24 +1,15 @@
 import { createApp } from 'vue'
 import App, { appHandlers } from './App.vue'
-import minRequest from '@/api'
-import { baseURL, install } from '@/utils/request'
-import { getImageUrl } from '@/utils/image'
-import * as filters from '@/utils/filters'
+import { installGlobals } from './globals'
+import { shellConfig } from './shellConfig'
 import { startShell } from '@/platform/shell/start'
 
 const app = createApp(App)
-
-// Names every page and component can use in its view without importing them.
-app.config.globalProperties.getImageUrl = getImageUrl
-install(app, minRequest)
-app.config.globalProperties.$baseURL = baseURL
-for (const [name, fn] of Object.entries(filters)) {
-  ;(app.config.globalProperties as Record<string, unknown>)[name] = fn
-}
-
+installGlobals(app)
 app.mount('#app')
 
 startShell({
+  ...shellConfig(),
   ...appHandlers,
   onFirstRender: () => document.getElementById('start-screen')?.remove(),
 })

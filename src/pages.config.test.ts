@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE, findRoute, routes, subPackages } from './pages.config'
-import { hasPageFile } from './platform/shell/pages'
+import { hasPageFile } from './pageFiles'
 
 describe('the page configuration', () => {
   it('registers 85 routes: 32 in the main package and 53 in eleven packages', () => {

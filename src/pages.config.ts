@@ -1,3 +1,5 @@
+import { ROUTES } from '@/common/routes'
+
 // The page configuration: the app identity, window defaults and the route list that the shell
 // reads before any page runs. Only the routes listed here open.
 
@@ -30,7 +32,7 @@ export const windowDefaults = {
   overscrollBackground: '#F4F5F6',
 } as const
 
-export const ENTRY_PAGE = 'pages/index/index'
+export const ENTRY_PAGE = ROUTES.entry
 
 export const networkTimeout = {
   request: 60000,

@@ -1,4 +1,4 @@
-// Every operation of the stand-in, one module per gateway prefix.
+// Every operation of the stand-in: one folder per gateway prefix, each joining its domains.
 import type { Operation } from '../op'
 import { operations as admin } from './admin'
 import { operations as auth } from './auth'

@@ -1,4 +1,5 @@
 import { MinRequest, type RequestOptions } from '@/utils/request'
+import { asRecord, listData } from './answer'
 import { seg, type ApiResponse, type Id, type Params } from './types'
 
 // Advertisements, community activities and monthly parking cards.
@@ -41,6 +42,12 @@ export interface ActivityType {
   id: number
   typeName: string
 }
+
+/** `getAdvertisement`: the slides as sent. */
+export const parseAdvertisements = listData(asRecord<Advertisement>)
+
+/** `getActivityIndex`: the activities as sent. */
+export const parseActivities = listData(asRecord<Activity>)
 
 export const adActivityApi = {
   getAdvertisement: (data: Params, options: RequestOptions = {}) =>

@@ -1,4 +1,6 @@
+import { listOf } from '@/utils/read'
 import { MinRequest } from '@/utils/request'
+import { asRecord } from './answer'
 import { seg, type ApiResponse, type Id, type Params } from './types'
 
 // Agent (trust) payment: finding a community, building and room by region, registering the
@@ -58,6 +60,11 @@ export interface AgentClaim {
   customerName: string
   customerPhone: string
   roomId: Id
+}
+
+/** `getTrustRoomList`: the agent rooms as sent; data that is no list is none. */
+export function parseTrustRooms(data: unknown): TrustRoom[] {
+  return listOf(data, asRecord<TrustRoom>)
 }
 
 export const agentApi = {

@@ -1,4 +1,5 @@
-import { isRecord, textOf } from '@/utils/read'
+import { amountOf, isRecord, listOf, textOf } from '@/utils/read'
+import type { Page } from './types'
 
 // Gateway answers are read once, here: a page gets typed data or a refusal, never a raw body.
 
@@ -13,6 +14,8 @@ export type Answer<T> =
       /** The body's code; null when there was no JSON answer (a transport failure, a text body). */
       code: number | null
       msg: string
+      /** Set when no answer came back at all (the request failed in transport). */
+      transport?: true
     }
 
 /** A body's `code`: a number, or a numeric text read as that number; null when there is none. */
@@ -38,39 +41,98 @@ export function hasCode(body: unknown, ...codes: number[]): boolean {
   return c !== null && codes.includes(c)
 }
 
+/** The codes that count as success: 0, unless an operation is known to answer others too. */
+const SUCCESS: readonly number[] = [0]
+
 /**
- * Reads an envelope: code 0 with data that `parse` accepts is success; any other code, a body
- * that is not an envelope, or a success whose data does not parse is a refusal with its message.
+ * Reads an envelope: code 0 (or one of `success`) with data that `parse` accepts is success; any
+ * other code, a body that is not an envelope, or a success whose data does not parse is a refusal
+ * with its message.
  */
-export function readAnswer<T>(body: unknown, parse: (data: unknown) => T | null): Answer<T> {
+export function readAnswer<T>(
+  body: unknown,
+  parse: (data: unknown) => T | null,
+  success: readonly number[] = SUCCESS,
+): Answer<T> {
   const code = codeOf(body)
   const msg = messageOf(body)
-  if (code !== 0) return { ok: false, code, msg }
+  if (code === null || !success.includes(code)) return { ok: false, code, msg }
   const data = parse(isRecord(body) ? body.data : undefined)
   return data === null ? { ok: false, code, msg } : { ok: true, data, msg }
+}
+
+/**
+ * Awaits an operation and reads the body it resolved with; a request that fails in transport
+ * gives what `failed` makes of its reason. For answers that are not read as an envelope.
+ */
+export async function askWith<T>(
+  request: Promise<unknown>,
+  read: (body: unknown) => T,
+  failed: (reason: unknown) => T,
+): Promise<T> {
+  let body: unknown
+  try {
+    body = await request
+  } catch (e) {
+    console.error('request failed:', e)
+    return failed(e)
+  }
+  return read(body)
 }
 
 /**
  * Awaits an operation and reads its answer. A request that fails in transport resolves as a
  * refusal without code, so pages need no try/catch around the catalogue.
  */
-export async function ask<T>(
+export function ask<T>(
   request: Promise<unknown>,
   parse: (data: unknown) => T | null,
+  success: readonly number[] = SUCCESS,
 ): Promise<Answer<T>> {
-  let body: unknown
-  try {
-    body = await request
-  } catch (e) {
-    console.error('request failed:', e)
-    return { ok: false, code: null, msg: messageOf(e) }
-  }
-  return readAnswer(body, parse)
+  return askWith<Answer<T>>(
+    request,
+    (body) => readAnswer(body, parse, success),
+    (reason) => ({ ok: false, code: null, msg: messageOf(reason), transport: true }),
+  )
 }
 
 /** For operations whose data the caller does not read: any data, or none, is accepted. */
 export function noData(): true {
   return true
+}
+
+/**
+ * For operations where any answer counts as done: whether one came. A request that fails in
+ * transport, or an empty answer, is none.
+ */
+export function answered(request: Promise<unknown>): Promise<boolean> {
+  return askWith(request, Boolean, () => false)
+}
+
+/** A parser for data that is a list: the items `parse` accepts; data that is no list is refused. */
+export function listData<T>(parse: (item: unknown) => T | null): (data: unknown) => T[] | null {
+  return (data) => (Array.isArray(data) ? listOf(data, parse) : null)
+}
+
+/** A list's records kept as the gateway sent them, for records whose fields are read as they come. */
+export function asRecord<T>(item: unknown): T | null {
+  return isRecord(item) ? (item as T) : null
+}
+
+/**
+ * A parser for one page of a paged list: its `records` that `parse` accepts, with `total` and
+ * `pages` when they are numbers; data that is no record is refused.
+ */
+export function pageData<T>(parse: (item: unknown) => T | null): (data: unknown) => Page<T> | null {
+  return (data) => {
+    if (!isRecord(data)) return null
+    const page: Page<T> = { records: listOf(data.records, parse) }
+    const total = amountOf(data.total)
+    const pages = amountOf(data.pages)
+    if (total !== null) page.total = total
+    if (pages !== null) page.pages = pages
+    return page
+  }
 }
 
 /** A refusal's message, or the fallback when the gateway gave none. */

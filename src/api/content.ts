@@ -1,4 +1,6 @@
+import { idOf, isRecord, listOf, textOf } from '@/utils/read'
 import { MinRequest, type RequestOptions } from '@/utils/request'
+import { asRecord, listData } from './answer'
 import { seg, segOr, type ApiResponse, type Id, type Params } from './types'
 
 // Uploads, notices, a project's module configuration, housekeepers and charge-only projects.
@@ -67,6 +69,40 @@ export interface HousekeeperVote {
 
 export interface ChargeOnlyProjects {
   woOnlyChargeProjectIds?: Id[]
+}
+
+/** `getContentByProjectId`: the block records as sent; data that is no list is no block. */
+export function parseModuleContents(data: unknown): ModuleContent[] {
+  return listOf(data, asRecord<ModuleContent>)
+}
+
+/** `getHousekeeperList`: the housekeepers as sent. */
+export const parseHousekeepers = listData(asRecord<Housekeeper>)
+
+/** `getHousekeeperQrCode`: the picture's address; "" when the answer carries none. */
+export function parseQrAddress(data: unknown): string {
+  return textOf(data)
+}
+
+/** `noticeList`: the notices as sent. */
+export const parseNotices = listData(asRecord<Notice>)
+
+/** `getAllProjectIdByOnlyCharge`: a missing id list is none; no record is refused. */
+export function parseChargeOnlyProjects(data: unknown): Required<ChargeOnlyProjects> | null {
+  return isRecord(data)
+    ? { woOnlyChargeProjectIds: listOf(data.woOnlyChargeProjectIds, idOf) }
+    : null
+}
+
+/** What an upload stored. */
+export interface UploadedFile {
+  url: string
+}
+
+/** `uploadFile`, and the multipart upload: the stored file's address; none without one. */
+export function parseUploadedFile(data: unknown): UploadedFile | null {
+  const url = isRecord(data) ? data.url : undefined
+  return typeof url === 'string' && url !== '' ? { url } : null
 }
 
 export const contentApi = {

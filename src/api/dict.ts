@@ -9,6 +9,11 @@ export interface DictItem {
   label: string
 }
 
+/** `getDict`: the entries as the gateway sent them; data that is no list is none. */
+export function parseDictEntries(data: unknown): DictItem[] {
+  return Array.isArray(data) ? (data as DictItem[]) : []
+}
+
 export const dictApi = {
   getDict: (type: string, options: RequestOptions = {}) =>
     http.get<ApiResponse<DictItem[]>>(`/admin/dict/type/${seg(type)}`, {}, options),

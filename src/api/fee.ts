@@ -1,3 +1,4 @@
+import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
 import { MinRequest, type RequestOptions } from '@/utils/request'
 import type { DepositApplication } from './deposit'
 import { seg, type ApiResponse, type Id, type Params } from './types'
@@ -104,6 +105,98 @@ export interface OrderStatus {
 export interface DepositListRequest extends ChargeRoomKey {
   /** 0 deposits that can be applied for, 1 applications made */
   mode: number
+}
+
+// ---- reading answers ------------------------------------------------------------------------
+
+/** An amount as the gateway may send it: a number, a numeric text, or nothing. */
+export type RawMoney = number | string | null | undefined
+
+/** The data of an arrears answer as read; the two figures stay as sent for the zero tests. */
+export interface ArrearsAnswer {
+  waitPayMoney?: RawMoney
+  waitPayMonth?: RawMoney
+  /** The months in the gateway's order */
+  items: ArrearsItem[]
+}
+
+const money = (v: unknown): number => amountOf(v) ?? 0
+
+function rawMoney(v: unknown): RawMoney {
+  return typeof v === 'number' || typeof v === 'string' || v === null ? v : undefined
+}
+
+function parseArrearsDetail(v: unknown): ArrearsDetail | null {
+  if (!isRecord(v)) return null
+  return {
+    detailName: textOf(v.detailName),
+    detailMoney: money(v.detailMoney),
+    detailBillID: idOf(v.detailBillID) ?? '',
+  }
+}
+
+function parseArrearsItem(v: unknown): ArrearsItem | null {
+  if (!isRecord(v)) return null
+  return {
+    payMonth: textOf(v.payMonth),
+    payMoney: money(v.payMoney),
+    details: listOf(v.details, parseArrearsDetail),
+  }
+}
+
+/** The months of an answer, in the gateway's order; entries that are no record are dropped. */
+export function parseArrearsItems(list: unknown): ArrearsItem[] {
+  return listOf(list, parseArrearsItem)
+}
+
+/** `arrearsList`: no data means nothing owed. */
+export function parseArrears(data: unknown): ArrearsAnswer {
+  if (!isRecord(data)) return { waitPayMoney: 0, items: [] }
+  return {
+    waitPayMoney: rawMoney(data.waitPayMoney),
+    waitPayMonth: rawMoney(data.waitPayMonth),
+    items: parseArrearsItems(data.items),
+  }
+}
+
+function parsePrepayFee(v: unknown): PrepayFee | null {
+  if (!isRecord(v)) return null
+  return { costId: idOf(v.costId) ?? '', costName: textOf(v.costName), price: money(v.price) }
+}
+
+/** `preCostList`: missing figures read as 0, a missing fee list as none; no data is refused. */
+export function parsePrepayInfo(data: unknown): PrepayInfo | null {
+  if (!isRecord(data)) return null
+  return {
+    prePayMoney: money(data.prePayMoney),
+    preFeeList: listOf(data.preFeeList, parsePrepayFee),
+  }
+}
+
+function parsePayMonthChoice(v: unknown): PayMonthChoice | null {
+  return isRecord(v) ? { name: textOf(v.name), value: money(v.value) } : null
+}
+
+/** `paymonthsList`: the choices in the gateway's order; none when the list is missing. */
+export function parsePayMonths(data: unknown): PayMonthChoice[] {
+  return isRecord(data) ? listOf(data.payMonths, parsePayMonthChoice) : []
+}
+
+/** `getRoomList`: each room record whole (the page lays room records over them); none is null. */
+export function parseFeeRooms(data: unknown): (FeeRoom & Record<string, unknown>)[] | null {
+  const rooms = listOf(data, (r) =>
+    isRecord(r) ? ({ ...r } as FeeRoom & Record<string, unknown>) : null,
+  )
+  return rooms.length ? rooms : null
+}
+
+/**
+ * `getRoomDetail`: the record whole. Data that is present but no record lays no field over the
+ * room and still counts as its record; no data is refused.
+ */
+export function parseRoomRecord(data: unknown): RoomRecord | null {
+  if (isRecord(data)) return { ...data }
+  return data ? {} : null
 }
 
 export const feeApi = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createGateway } from '../../gateway/app'
 import { DEMO } from '../../gateway/seed'
+import { SMS_CODE, testGateway } from '../../gateway/testkit'
 import { gatewayFetch } from '@/test/gateway'
 import { setFetch } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -8,15 +8,8 @@ import { config } from '@/config'
 import { apis } from './index'
 
 // The request client over the gateway stand-in: the real envelope, token and relogin answers.
-const CODE = '135790'
-
 beforeEach(() => {
-  const gw = createGateway({
-    clientCredential: config.clientCredential,
-    smsQuiet: true,
-    smsFixedCode: CODE,
-    log: () => {},
-  })
+  const { gw } = testGateway({ clientCredential: config.clientCredential, smsQuiet: true })
   setFetch(gatewayFetch(gw))
 })
 afterEach(() => setFetch(null))
@@ -30,7 +23,7 @@ describe('the catalogue over the gateway stand-in', () => {
         grant_type: 'app_sms',
         scope: 'server',
         phoneNumber: DEMO.memberPhone,
-        smsCode: CODE,
+        smsCode: SMS_CODE,
         platform: '0',
         authCode: '0',
       },

@@ -1,12 +1,12 @@
 import {
   EXPIRED_LOGIN_MESSAGE,
   MinRequest,
-  bodyCode,
   clearStoredLogin,
   type RawAnswer,
   type RequestOptions,
 } from '@/utils/request'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hasCode } from './answer'
 import { payOrderApi } from './payOrder'
 import { parkingFeeApi } from './parkingFee'
 import { unlicensedCarApi } from './unlicensedCar'
@@ -24,6 +24,7 @@ import { convenientApi } from './convenient'
 import { depositApi } from './deposit'
 import * as slipsApi from './slips'
 import type { ApiResponse } from './types'
+import type { LoginAnswer, LoginGrant } from './token'
 
 // The catalogue: one shared client, the class-wide hooks that serve every module's client, and
 // every gateway operation by name. One loading indicator serves all calls in flight: each call
@@ -117,49 +118,27 @@ minRequest.interceptors.request((options) => {
   return options
 })
 
+// The loading hand-off: the request hook above shows the indicator, this hook hides it. An
+// expired login has already put its message up by now (the client's relogin runs before this
+// hook), and the kit's one toast shows that message in place of the indicator; hideLoading()
+// closes only the indicator, so the message stays readable (see src/platform/ui.ts).
 minRequest.interceptors.response((result) => {
   const answer = isRawAnswer(result) ? result : null
   // A failure record carries neither flag, so a failure always hides the indicator.
   if (!answer?.disabledLoading && !answer?.notHideLoading) hideLoading()
   if (!answer) return undefined
-  if (answer.statusCode === 401 || bodyCode(answer.data) === 401) {
-    // Also on URLs the client exempts from relogin; navigation stays the client's.
+  // Only 401 here, of the client's RELOGIN_CODES (src/api/answer.ts): the other codes on an
+  // exempt URL leave the login alone.
+  if (answer.statusCode === 401 || hasCode(answer.data, 401)) {
+    // Also on URLs the client exempts from relogin; navigation stays the client's (relogin() in
+    // src/utils/request.ts, the other 401 handler).
     clearStoredLogin()
     showToast({ title: EXPIRED_LOGIN_MESSAGE, icon: 'none' })
   }
   return answer.data ?? undefined
 })
 
-/** The answer of the token request. */
-export interface TokenGrant {
-  access_token: string
-  openid: string
-  /** Read only after the grant "wx_phone_number" */
-  phone_number: string
-}
-
-/** A grant is accepted when `access_token` is there; a refusal has the `ApiResponse` form. */
-export type LoginAnswer = Partial<TokenGrant> & Partial<ApiResponse<unknown>>
-
-export type LoginGrant =
-  | {
-      grant_type: 'app_sms'
-      scope: 'server'
-      phoneNumber: string
-      smsCode: string
-      /** The stored provider, else "0" */
-      platform: string
-      /** The stored provider code, else "0" */
-      authCode: string
-    }
-  | { grant_type: 'wx_js_code'; scope: 'server'; jsCode: string }
-  | {
-      grant_type: 'wx_phone_number'
-      scope: 'server'
-      accessToken: string
-      encryptedData: string
-      iv: string
-    }
+export type { LoginAnswer, LoginGrant, TokenGrant } from './token'
 
 /** The token request; the client sends it with the client credential. */
 function login(data: LoginGrant, options: RequestOptions = {}): Promise<LoginAnswer> {

@@ -1,3 +1,4 @@
+import { isRecord, listOf } from '@/utils/read'
 import { MinRequest } from '@/utils/request'
 import { seg, type ApiResponse, type Id, type Params } from './types'
 
@@ -11,6 +12,20 @@ export interface AreaNode {
   name: string
   /** The places one level down; absent or empty at a leaf */
   list?: AreaNode[]
+}
+
+function parseAreaNode(v: unknown): AreaNode | null {
+  if (!isRecord(v)) return null
+  const code = v.areaCode
+  if (typeof code !== 'string' && typeof code !== 'number') return null
+  const node: AreaNode = { areaCode: String(code), name: typeof v.name === 'string' ? v.name : '' }
+  if (Array.isArray(v.list)) node.list = parseAreaTree(v.list)
+  return node
+}
+
+/** `getAreaData`: the tree as the gateway sent it, keeping only nodes that carry a code. */
+export function parseAreaTree(data: unknown): AreaNode[] {
+  return listOf(data, parseAreaNode)
 }
 
 export const mallApi = {

@@ -1,4 +1,6 @@
 import { MinRequest, type RequestOptions } from '@/utils/request'
+import { isRecord, listOf, textOf } from '@/utils/read'
+import { asRecord, askWith, codeOf, listData, messageOf } from './answer'
 import { seg, type ApiResponse, type Id, type Params } from './types'
 
 // The member account, its projects and rooms, household residents, SMS codes and owner
@@ -60,6 +62,64 @@ export interface NewResident {
 export type CustomerAuthRequest =
   | { authType: 'SMS'; mobile: string; smsCode: string; userid: string; wxCode: string }
   | { authType: 'WX'; iv: string; encryptedData: string; userid: string }
+
+/** `geMenbertInfo`: the member record, each field as text ("" where it is missing). */
+export function parseMemberInfo(data: unknown): Required<MemberInfo> | null {
+  if (!isRecord(data)) return null
+  return {
+    avatarUrl: textOf(data.avatarUrl),
+    nickName: textOf(data.nickName),
+    gender: textOf(data.gender),
+    phoneNumber: textOf(data.phoneNumber),
+  }
+}
+
+/** `getOpenId`: the openid, a non-empty text. */
+export function parseOpenId(data: unknown): string | null {
+  return typeof data === 'string' && data !== '' ? data : null
+}
+
+/** `getTenant`: the residents as sent; data that is no list is no resident. */
+export function parseResidents(data: unknown): Resident[] {
+  return listOf(data, asRecord<Resident>)
+}
+
+/** `customerAuth`: no owner or resident record for the phone; `data` holds the number. */
+export const CODE_NO_RECORD = 400001
+/** `customerAuth`: the gateway asks for the whole submission again. */
+export const CODE_AGAIN = 100002
+
+/** What `customerAuth` came to. */
+export type CustomerAuthAnswer =
+  | { kind: 'success' }
+  | { kind: 'noRecord'; phone: string }
+  | { kind: 'again'; msg: string }
+  | { kind: 'refused'; code: number | null; msg: string }
+  /** The request failed in transport. */
+  | { kind: 'failed' }
+
+/** Reads a body of `customerAuth`. */
+export function readCustomerAuth(body: unknown): CustomerAuthAnswer {
+  const code = codeOf(body)
+  const msg = messageOf(body)
+  if (code === 0) return { kind: 'success' }
+  if (code === CODE_NO_RECORD) {
+    return { kind: 'noRecord', phone: textOf(isRecord(body) ? body.data : undefined) }
+  }
+  if (code === CODE_AGAIN) return { kind: 'again', msg }
+  return { kind: 'refused', code, msg }
+}
+
+/** Awaits `customerAuth` and reads its answer; a request failed in transport is `failed`. */
+export function askCustomerAuth(request: Promise<unknown>): Promise<CustomerAuthAnswer> {
+  return askWith<CustomerAuthAnswer>(request, readCustomerAuth, () => ({ kind: 'failed' }))
+}
+
+/** `getOwerProject` answers success with code 0 or 200. */
+export const OWNER_PROJECT_CODES: readonly number[] = [0, 200]
+
+/** `getOwerProject`: the projects as sent (the list is stored whole for the other pages). */
+export const parseOwnerProjects = listData(asRecord<OwnerProject>)
 
 export const memberApi = {
   /** Any answer counts as done. */

@@ -1,3 +1,4 @@
+import { isRecord, textOf } from '@/utils/read'
 import { MinRequest } from '@/utils/request'
 import type { ApiResponse, Params } from './types'
 
@@ -24,6 +25,22 @@ export interface PayOrderRequest {
 /** `payData`: JSON text of the WeChat payment parameters, or the Alipay order-info text. */
 export interface PayOrderAnswer {
   payData: string
+}
+
+/** `getMerNo`: the merchant number; an empty one is none. */
+export function parseMerNo(data: unknown): string | null {
+  const merNo = textOf(data)
+  return merNo === '' ? null : merNo
+}
+
+/**
+ * An order answer that can be paid (`createOrderAndPay`, and the fee orders a page hands to the
+ * pay popup): its record as sent, with non-empty payment data.
+ */
+export function parsePayOrder(data: unknown): (PayOrderAnswer & Record<string, unknown>) | null {
+  if (!isRecord(data)) return null
+  const { payData } = data
+  return typeof payData === 'string' && payData !== '' ? { ...data, payData } : null
 }
 
 export const payOrderApi = {

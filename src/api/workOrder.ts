@@ -1,4 +1,6 @@
+import { listOf } from '@/utils/read'
 import { MinRequest, type RequestOptions } from '@/utils/request'
+import { asRecord } from './answer'
 import { seg, type ApiResponse, type Id, type Params } from './types'
 
 // Work orders: raising, listing, detail, evaluation, reactivation, costs and their payment.
@@ -18,6 +20,11 @@ export interface WoRoom {
   bindType?: string
   isLast?: boolean | number
   onlyCharge?: boolean
+}
+
+/** `getWoRoomList`: the rooms as sent; data that is no list is none. */
+export function parseWoRooms(data: unknown): WoRoom[] {
+  return listOf(data, asRecord<WoRoom>)
 }
 
 export const workOrderApi = {

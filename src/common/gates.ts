@@ -1,11 +1,10 @@
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/shell'
 import { StorageKeys } from './keys'
+import { ROUTES, pageUrl } from './routes'
 
 // The login gates. The app has several rules, not one; each page uses the variant it was built
 // with, so they are named here rather than folded into one test.
-
-export const LOGIN_LANDING = '/pages/authorization/authorization'
 
 function stored(key: string): unknown {
   return getStorageSync(key)
@@ -35,12 +34,12 @@ export type GateName = keyof typeof gates
 
 /** Passes, or pushes the login landing over the current page and answers false. */
 export function passOrPushLogin(pass: boolean): boolean {
-  if (!pass) void navigateTo({ url: LOGIN_LANDING })
+  if (!pass) void navigateTo({ url: pageUrl(ROUTES.loginLanding) })
   return pass
 }
 
 /** Passes, or replaces the current page with the login landing and answers false. */
 export function passOrRedirectLogin(pass: boolean): boolean {
-  if (!pass) void redirectTo({ url: LOGIN_LANDING })
+  if (!pass) void redirectTo({ url: pageUrl(ROUTES.loginLanding) })
   return pass
 }

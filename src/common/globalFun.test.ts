@@ -32,7 +32,10 @@ import {
 
 const api = vi.hoisted(() => ({ getDict: vi.fn(), login: vi.fn() }))
 vi.mock('@/api', () => ({ apis: api }))
-vi.mock('@/utils/request', () => ({ baseURL: '/gw' }))
+vi.mock('@/utils/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/request')>()),
+  baseURL: '/gw',
+}))
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn() }))
 
 function fakeProviders(

@@ -1,6 +1,10 @@
 import { apis } from '@/api'
-import type { DictItem } from '@/api/dict'
+import { codeOf, readAnswer } from '@/api/answer'
+import { parseUploadedFile } from '@/api/content'
+import { parseDictEntries, type DictItem } from '@/api/dict'
+import { parseTokenGrant } from '@/api/token'
 import { StorageKeys } from '@/common/keys'
+import { ROUTES, pageUrl } from '@/common/routes'
 import { uploadFile, type HttpFailure } from '@/platform/http'
 import * as providerLogin from '@/platform/providerLogin'
 import { navigateTo } from '@/platform/shell'
@@ -12,7 +16,6 @@ import {
 } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideToast, showModal, showToast } from '@/platform/ui'
-import { answerCode } from '@/utils/answer'
 import { baseURL } from '@/utils/request'
 
 // The login session: a handful of storage keys, each with one storing and one reading function,
@@ -172,15 +175,6 @@ export function iniOpenId(
   void loginByProvider(() => lookup(getCacheProvider(), getAuthCode()))
 }
 
-function hasAccessToken(v: unknown): v is { access_token: string } {
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    typeof (v as { access_token?: unknown }).access_token === 'string' &&
-    (v as { access_token: string }).access_token !== ''
-  )
-}
-
 /**
  * WeChat js-code login. Resolves once the token is stored; rejects when WeChat is not offered,
  * the provider list cannot be read, the provider login fails, the token request fails (with its
@@ -190,12 +184,10 @@ export async function getToken(): Promise<void> {
   const { provider } = await providerLogin.getProvider({ service: 'oauth' })
   if (!provider.includes('weixin')) throw new Error('WeChat login is not available')
   const { code } = await providerLogin.login({ provider: 'weixin' })
-  const grant: unknown = await apis.login({
-    grant_type: 'wx_js_code',
-    scope: 'server',
-    jsCode: code,
-  })
-  if (!hasAccessToken(grant)) throw new Error('the token request was refused')
+  const grant = parseTokenGrant(
+    await apis.login({ grant_type: 'wx_js_code', scope: 'server', jsCode: code }),
+  )
+  if (!grant) throw new Error('the token request was refused')
   storageToken(grant.access_token)
 }
 
@@ -230,10 +222,10 @@ export async function reqDict(
   options?: DictOptions,
 ): Promise<DictMap | DictItem[]> {
   const answer: unknown = await apis.getDict(type, options)
-  if (answerCode(answer) !== 0) throw answer
-  const data = (answer as { data?: unknown }).data
-  const entries = Array.isArray(data) ? data : []
-  if (!isMap) return entries as DictItem[]
+  const read = readAnswer(answer, parseDictEntries)
+  if (!read.ok) throw answer
+  const entries = read.data
+  if (!isMap) return entries
   const map: DictMap = Object.create(null) as DictMap
   for (const entry of entries) {
     if (!isDictEntry(entry)) continue
@@ -245,7 +237,6 @@ export async function reqDict(
 // ---- picture upload ---------------------------------------------------------------------------
 
 export const UPLOAD_PATH = '/oss/file/upload'
-export const LOGIN_PAGE = '/pages/authorization/authorization'
 
 /**
  * Uploads a local file as the multipart field "file" and resolves with the stored file's
@@ -271,16 +262,12 @@ export async function uploadImg(filePath: string, goLogin: boolean): Promise<str
     console.log('上传结果解析失败：', e)
     throw e
   }
-  const code = answerCode(body)
-  if (code === 0) {
-    const url = (body as { data?: { url?: unknown } | null }).data?.url
-    // A success without an address gives the caller nothing to show: a failed picture.
-    if (typeof url === 'string' && url !== '') return url
-    throw ''
-  }
-  if (code === 401) {
+  // A success without an address gives the caller nothing to show: a failed picture.
+  const stored = readAnswer(body, parseUploadedFile)
+  if (stored.ok) return stored.data.url
+  if (codeOf(body) === 401) {
     // Settle as well, so a form never keeps a picture stuck "uploading".
-    if (goLogin) void navigateTo({ url: LOGIN_PAGE })
+    if (goLogin) void navigateTo({ url: pageUrl(ROUTES.loginLanding) })
     throw 401
   }
   throw ''

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { deferred } from '@/composables/testing'
 import { SUPERSEDED, createRequestSequence, isSuperseded } from './requestSequence'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('a request sequence', () => {
   it('only the newest ticket is current; a reset makes every ticket stale', () => {

@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mountShell, type MountedShell } from '@/test/shell'
+import { texts } from '@/test/harness'
 import { config } from '@/config'
 import { getImageUrl } from '@/utils/image'
 import agreementDoc from './components/agreementDoc.vue'
@@ -29,9 +30,6 @@ async function open(route: string) {
   await shell.open(`/${route}`)
   return shell.top()
 }
-
-const texts = (el: ParentNode, sel: string) =>
-  [...el.querySelectorAll(sel)].map((n) => n.textContent?.trim() ?? '')
 
 describe('privacy agreement page', () => {
   it('opens with the three dates, then the line asking to read the service agreement', async () => {

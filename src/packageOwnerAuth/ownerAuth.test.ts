@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/shell/url'
-import { entryUrl, noRecordLine, queryValue, readAuthAnswer, tipUrl } from './ownerAuth'
+import { readCustomerAuth } from '@/api/member'
+import { queryValue } from '@/common/routes'
+import { entryUrl, noRecordLine, readAuthAnswer, tipUrl } from './ownerAuth'
 
 describe('reading a query value', () => {
   it.each([
@@ -90,6 +92,6 @@ describe('reading an answer of the authentication', () => {
     ['a body that is not JSON', '<html>', true, { kind: 'refused', msg: '' }],
     ['no body', null, true, { kind: 'refused', msg: '' }],
   ])('%s', (_what, answer, resubmit, outcome) => {
-    expect(readAuthAnswer(answer, resubmit)).toEqual(outcome)
+    expect(readAuthAnswer(readCustomerAuth(answer), resubmit)).toEqual(outcome)
   })
 })

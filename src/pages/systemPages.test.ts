@@ -3,10 +3,11 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountShell, type MountedShell } from '@/test/shell'
 import { onLoad, type PageQuery } from '@/platform/shell'
-import { resolvePage } from '@/platform/shell/pages'
+import { resolvePage } from '@/pageFiles'
 import { currentToast, showLoading } from '@/platform/ui'
 import { createCountdown } from './404/countdown'
-import { isWebAddress, safeDecode } from './webView/webAddress'
+import { queryValue } from '@/common/routes'
+import { isWebAddress } from './webView/webAddress'
 import testPage from './test/test.vue'
 
 describe('the not-found count-down', () => {
@@ -38,12 +39,12 @@ describe('the not-found count-down', () => {
 })
 
 describe('web addresses', () => {
-  it.each([
-    ['https%3A%2F%2Fexample.com%2Fa%3Fb%3D1', 'https://example.com/a?b=1'],
-    ['https://example.com/plain', 'https://example.com/plain'],
-    ['100%满意', '100%满意'],
-    [undefined, ''],
-  ])('decodes %s safely', (input, out) => expect(safeDecode(input)).toBe(out))
+  it.each<[Record<string, string>, string]>([
+    [{ webUrl: 'https%3A%2F%2Fexample.com%2Fa%3Fb%3D1' }, 'https://example.com/a?b=1'],
+    [{ webUrl: 'https://example.com/plain' }, 'https://example.com/plain'],
+    [{ webUrl: '100%满意' }, '100%满意'],
+    [{}, ''],
+  ])('decodes %j safely', (query, out) => expect(queryValue(query, 'webUrl')).toBe(out))
 
   it.each([
     ['https://example.com', true],

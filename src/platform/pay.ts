@@ -1,7 +1,7 @@
 import { openActionSheet } from './actionSheet'
-import { ENTRY_PAGE } from '@/pages.config'
 import { setMiniProgramHost } from './providerLogin'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from './shell'
+import { entryPage } from './shell/config'
 import { parseUrl } from './shell/url'
 
 // Payment services of the phone shell: the platform payment call, the WeChat share service's
@@ -161,7 +161,7 @@ const browserBackend: PayBackend = {
     while (landingHost(pages[pages.length - 1 - landing]?.route)) landing += 1
     if (landing === 0) return
     if (landing < pages.length) await navigateBack({ delta: landing })
-    else await reLaunch({ url: `/${ENTRY_PAGE}` })
+    else await reLaunch({ url: `/${entryPage()}` })
   },
 }
 

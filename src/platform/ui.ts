@@ -7,7 +7,8 @@ import { openActionSheet } from './actionSheet'
 // Toasts, the loading indicator, modals and the action sheet. The kit has one toast instance, so
 // a message toast replaces an open loading toast; hideLoading() therefore closes the toast only
 // while it is still the loading indicator, which keeps a later message (the expired-login one)
-// on screen after the request hook hides "加载中".
+// on screen after the request hook hides "加载中". The app's request hooks are the ones that show
+// and hide the indicator around each call; this module only keeps track of which toast is up.
 
 export interface ToastOptions {
   title: string

@@ -1,6 +1,6 @@
 import { createApp, type App, type Component } from 'vue'
 import ShellRoot from '@/platform/shell/ShellRoot.vue'
-import { resolvePage } from '@/platform/shell/pages'
+import { configureShell } from '@/platform/shell/config'
 import {
   navigateTo,
   onPageNotFound,
@@ -11,9 +11,12 @@ import {
   stack,
   type PageResolver,
 } from '@/platform/shell/stack'
-import { getImageUrl } from '@/utils/image'
+import { installGlobals } from '@/globals'
+import { shellConfig } from '@/shellConfig'
+import { pageUrl, ROUTES } from '@/common/routes'
 
-// Page and component tests mount the real shell: pages open by route, with their lifecycle.
+// Page and component tests mount the real shell, configured and with the globals as the app starts
+// it: pages open by route, with their lifecycle, and their views see the app's global names.
 export interface MountedShell {
   app: App
   root: HTMLElement
@@ -30,14 +33,16 @@ export interface MountedShell {
 export interface MountOptions {
   /** Page resolution; the app's own pages by default. */
   resolver?: PageResolver
-  /** Extra global properties for views ($minApi and the filters, once they exist). */
+  /** Global properties for views on top of the app's own (a test's fake of one of them). */
   globals?: Record<string, unknown>
   notFound?: (path: string) => void
 }
 
 export function mountShell(opts: MountOptions = {}): MountedShell {
   resetStack()
-  setPageResolver(opts.resolver ?? resolvePage)
+  const config = shellConfig()
+  configureShell(config)
+  setPageResolver(opts.resolver ?? config.resolvePage)
   onPageNotFound(({ path }) => {
     if (opts.notFound) opts.notFound(path)
     else void navigateToNotFound()
@@ -45,9 +50,15 @@ export function mountShell(opts: MountOptions = {}): MountedShell {
   const root = document.createElement('div')
   document.body.appendChild(root)
   const app = createApp(ShellRoot as Component)
-  app.config.globalProperties.getImageUrl = getImageUrl
-  for (const [k, v] of Object.entries(opts.globals ?? {})) {
-    ;(app.config.globalProperties as Record<string, unknown>)[k] = v
+  installGlobals(app)
+  // Defined, not assigned: $minApi is a getter.
+  for (const [k, value] of Object.entries(opts.globals ?? {})) {
+    Object.defineProperty(app.config.globalProperties, k, {
+      value,
+      configurable: true,
+      enumerable: true,
+      writable: true,
+    })
   }
   app.mount(root)
   const top = () => {
@@ -81,5 +92,5 @@ export function mountShell(opts: MountOptions = {}): MountedShell {
 
 async function navigateToNotFound(): Promise<void> {
   const { redirectTo } = await import('@/platform/shell/stack')
-  await redirectTo({ url: '/pages/404/404' })
+  await redirectTo({ url: pageUrl(ROUTES.notFound) })
 }

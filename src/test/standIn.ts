@@ -1,19 +1,18 @@
-// A fresh gateway stand-in plugged in as the app's HTTP: a record of what the app sent, the
-// stand-in's test faults, and a member logged in as the login page leaves the session.
-import { createGateway } from '../../gateway/app'
-import type { FaultKind } from '../../gateway/faults'
+// A fresh gateway stand-in plugged in as the app's HTTP, built on the stand-in's own test kit: a
+// record of what the app sent, the stand-in's data changed in process, its fault control for
+// faults, and a member logged in as the login page leaves the session.
+import type { SeedData } from '../../gateway/seed'
 import { DEMO } from '../../gateway/seed'
+import { SMS_CODE, testGateway, type FaultRule, type TestGateway } from '../../gateway/testkit'
 import { apis } from '@/api'
-import { StorageKeys } from '@/common/keys'
 import { config } from '@/config'
 import { setFetch } from '@/platform/http'
-import { setStorageSync } from '@/platform/storage'
+import { grantedToken, storeSmsSession } from '@/pages/phone/smsLogin'
 import { gatewayFetch, type FetchLike } from './gateway'
 
-/** The code the stand-in sends to every phone. */
-export const SMS_CODE = '246810'
+export { SMS_CODE, type FaultRule }
 
-export type Gateway = ReturnType<typeof createGateway>
+export type Gateway = TestGateway['gw']
 
 export interface Sent {
   method: string
@@ -28,24 +27,12 @@ export interface Sent {
   auth: string | undefined
 }
 
-/** A rule of the stand-in's fault control. */
-export interface FaultRule {
-  op: string
-  kind: FaultKind
-  times?: number
-  status?: number
-  body?: unknown
-  code?: number
-  ms?: number
-}
-
 /** A fault's shape without its path, for tables of faults on one path. */
 export type FaultOf = Omit<FaultRule, 'op'>
 
-export interface DirectAnswer {
-  status: number
-  /** The JSON body, null when the body is not JSON. */
-  body: unknown
+export interface StandInOptions {
+  /** Changes the seeded data at start and after every reset: the test file's own data. */
+  seed?: (data: SeedData) => void
 }
 
 export interface StandIn {
@@ -59,13 +46,15 @@ export interface StandIn {
   /** Requests of the app on their way. */
   pending(): number
   /** One request straight to the stand-in, past the app and the record. */
-  call(
-    path: string,
-    init?: { method?: string; body?: unknown; headers?: Record<string, string> },
-  ): Promise<DirectAnswer>
+  call: TestGateway['call']
+  /**
+   * Changes the data the stand-in holds now (records added, removed or edited); a reset goes back
+   * to the seeded data and the start's `seed`. Test data goes here, not through a fault.
+   */
+  seed(change: (data: SeedData) => void): void
   /** Sets a fault rule; a rule the stand-in refuses fails the test. */
   fault(rule: FaultRule): Promise<void>
-  /** The next answers of a path replaced by `body` (status 200). */
+  /** The next answers of a path replaced by `body` (status 200): a refusal or a malformed answer. */
   fault(op: string, body: unknown, times?: number): Promise<void>
   /** The next answers of a path held back for `ms`. */
   delay(op: string, ms: number, times?: number): Promise<void>
@@ -75,8 +64,8 @@ export interface StandIn {
   /** A bearer token of an SMS login, asked of the stand-in directly. */
   grantToken(phone?: string): Promise<string>
   /**
-   * Logs a member in through the catalogue and stores the session keys as the login page does
-   * (token, phone number, login state), then clears the record. Gives the token.
+   * Logs a member in through the catalogue and stores the session with the login page's own
+   * session functions, then clears the record. Gives the token.
    */
   logIn(phone?: string): Promise<string>
   /** Routes the app's HTTP to this stand-in again (creating it does so already). */
@@ -106,14 +95,13 @@ function bodyOf(body: BodyInit | null | undefined): unknown {
   }
 }
 
-export function startStandIn(): StandIn {
-  const gw = createGateway({
+export function startStandIn(opts: StandInOptions = {}): StandIn {
+  const kit = testGateway({
     clientCredential: config.clientCredential,
     smsQuiet: true,
-    smsFixedCode: SMS_CODE,
-    faults: true,
-    log: () => {},
+    seed: opts.seed,
   })
+  const { gw } = kit
   const toGateway = gatewayFetch(gw)
   const sent: Sent[] = []
   const failing = new Set<string>()
@@ -139,55 +127,12 @@ export function startStandIn(): StandIn {
     }
   }
 
-  const call: StandIn['call'] = async (path, init = {}) => {
-    const { method = 'GET', body, headers = {} } = init
-    const res = await gw.fetch(
-      new Request(`http://gateway.test${path}`, {
-        method,
-        headers,
-        body:
-          body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-      }),
-    )
-    const text = await res.text()
-    let json: unknown = null
-    try {
-      json = JSON.parse(text) as unknown
-    } catch {
-      // not JSON: the status tells
-    }
-    return { status: res.status, body: json }
-  }
-
-  async function setFault(rule: FaultRule): Promise<void> {
-    const answer = await call('/__test/fault', { method: 'POST', body: rule })
-    if (answer.status !== 200) {
-      throw new Error(`the stand-in refused the fault: ${JSON.stringify(answer.body)}`)
-    }
-  }
-
   function fault(rule: FaultRule): Promise<void>
   function fault(op: string, body: unknown, times?: number): Promise<void>
   function fault(rule: FaultRule | string, body?: unknown, times = 1): Promise<void> {
-    return setFault(
+    return kit.fault(
       typeof rule === 'string' ? { op: rule, kind: 'status', status: 200, body, times } : rule,
     )
-  }
-
-  async function grantToken(phone: string = DEMO.memberPhone): Promise<string> {
-    await call(`/wx/api/member/sms?phoneNumber=${phone}`, { method: 'POST', body: {} })
-    const q = new URLSearchParams({
-      grant_type: 'app_sms',
-      scope: 'server',
-      phoneNumber: phone,
-      smsCode: SMS_CODE,
-    })
-    const grant = await call(`/auth/oauth/token?${q}`, {
-      headers: { Authorization: config.clientCredential },
-    })
-    const token = (grant.body as { access_token?: unknown } | null)?.access_token
-    if (typeof token !== 'string' || token === '') throw new Error(`${phone} could not log in`)
-    return token
   }
 
   async function logIn(phone: string = DEMO.memberPhone): Promise<string> {
@@ -203,12 +148,11 @@ export function startStandIn(): StandIn {
       },
       { disabledLoading: true },
     )
-    if (!grant.access_token) throw new Error(`${phone} could not log in`)
-    setStorageSync(StorageKeys.access_token, grant.access_token)
-    setStorageSync(StorageKeys.phone_number, phone)
-    setStorageSync(StorageKeys.isLogin, true)
+    const token = grantedToken(grant)
+    if (!token) throw new Error(`${phone} could not log in`)
+    storeSmsSession(token, phone)
     sent.length = 0
-    return grant.access_token
+    return token.access_token
   }
 
   const plug = () => setFetch(recording)
@@ -221,14 +165,13 @@ export function startStandIn(): StandIn {
     calls: (path, method) =>
       sent.filter((s) => s.path === path && (method === undefined || s.method === method)),
     pending: () => inFlight,
-    call,
+    call: kit.call,
+    seed: kit.seed,
     fault,
-    delay: (op, ms, times = 1) => setFault({ op, kind: 'delay', ms, times }),
-    clearFaults: async () => {
-      await call('/__test/fault', { method: 'DELETE' })
-    },
+    delay: (op, ms, times = 1) => kit.fault({ op, kind: 'delay', ms, times }),
+    clearFaults: kit.clearFaults,
     failNext: (path) => void failing.add(path),
-    grantToken,
+    grantToken: kit.login,
     logIn,
     plug,
     unplug: () => setFetch(null),

@@ -1,8 +1,9 @@
 import { apis } from '@/api'
 import { config } from '@/config'
-import { answerCode } from '@/utils/answer'
+import { ask } from '@/api/answer'
+import { parsePayOrder } from '@/api/payOrder'
 import { showToast } from '@/platform/ui'
-import { payDataOf, payOrderRequest, settlePayment } from './payment'
+import { orderRefusalText, payOrderRequest, settlePayment } from './payment'
 
 // Direct payment of an order in the app with Alipay: the payment-order service creates the order
 // and hands back the order-info text that the platform's Alipay payment takes.
@@ -14,28 +15,18 @@ export async function alipayment(
   amount: string | number,
   successPage: string,
 ): Promise<boolean> {
-  let answer: unknown
-  try {
-    answer = await apis.createOrderAndPay(
+  const order = await ask(
+    apis.createOrderAndPay(
       payOrderRequest(
         { orderNo, orderType, trxAmt: amount },
         { appId: config.alipayAppId, merNo: 'alipay', payType: '21' },
       ),
-    )
-  } catch {
-    showToast({ title: '支付失败', icon: 'none' })
+    ),
+    parsePayOrder,
+  )
+  if (!order.ok) {
+    showToast({ title: orderRefusalText(order), icon: 'none' })
     return false
   }
-  if (answerCode(answer) !== 0) {
-    const msg = (answer as { msg?: unknown } | null)?.msg
-    showToast({ title: typeof msg === 'string' && msg ? msg : '支付失败', icon: 'none' })
-    return false
-  }
-  // A success without order info cannot be paid: its `msg` would read as good news.
-  const payData = payDataOf(answer)
-  if (payData === null) {
-    showToast({ title: '支付失败', icon: 'none' })
-    return false
-  }
-  return settlePayment('alipay', payData, successPage)
+  return settlePayment('alipay', order.data.payData, successPage)
 }

@@ -1,5 +1,6 @@
 import { apis } from '@/api'
-import { answerCode } from './answer'
+import { codeOf } from '@/api/answer'
+import { isRecord } from './read'
 
 type ContentOperation = Pick<typeof apis, 'getContentByProjectId'>
 
@@ -18,6 +19,6 @@ export async function getModuleConent<T = unknown>(
 ): Promise<T | ''> {
   const catalogue = page?.$minApi ?? apis
   const answer: unknown = await catalogue.getContentByProjectId(projectId)
-  if (answerCode(answer) !== 0) return ''
-  return (answer as { data?: T }).data as T
+  if (codeOf(answer) !== 0) return ''
+  return (isRecord(answer) ? answer.data : undefined) as T
 }

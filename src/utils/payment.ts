@@ -1,10 +1,11 @@
 import { apis, type PayOrderRequest } from '@/api'
+import { ask, refusalText, type Answer } from '@/api/answer'
+import { parseMerNo, parsePayOrder } from '@/api/payOrder'
 import { config } from '@/config'
 import { getOpenId, getPhoneNumber } from '@/common/globalFun'
 import { requestPayment, type PaymentProvider } from '@/platform/pay'
 import { navigateTo } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
-import { answerCode } from '@/utils/answer'
 
 // Direct payment of a car-park order in the app: the payment-order service creates the order and
 // its platform payment, which the platform's payment call then takes.
@@ -32,15 +33,12 @@ function failToast(title: string): void {
   showToast({ title, icon: 'none' })
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-/** `data.payData` of a successful order answer, or null when there is none. */
-export function payDataOf(answer: unknown): string | null {
-  const data = (answer as { data?: unknown } | null)?.data
-  const payData = (data as { payData?: unknown } | null | undefined)?.payData
-  return typeof payData === 'string' && payData !== '' ? payData : null
+/**
+ * What a payer is told of an order that cannot be paid: the gateway's refusal, but never the
+ * message of a success that came without payment data (it would read as good news).
+ */
+export function orderRefusalText(answer: Answer<unknown> & { ok: false }): string {
+  return answer.code === 0 || answer.transport ? '支付失败' : refusalText(answer, '支付失败')
 }
 
 /**
@@ -78,37 +76,27 @@ export async function payment(
   successPage: string,
   parkGuid: string,
 ): Promise<boolean> {
-  let merNo = ''
-  try {
-    const answer: unknown = await apis.getMerNo({ parkGuid })
-    if (answerCode(answer) === 0) merNo = text((answer as { data?: unknown }).data)
-  } catch {
-    merNo = ''
-  }
-  if (!merNo) {
+  const merNo = await ask(apis.getMerNo({ parkGuid }), parseMerNo)
+  if (!merNo.ok) {
     failToast('商户信息获取失败')
     return false
   }
-  let answer: unknown
-  try {
-    answer = await apis.createOrderAndPay(
+  const order = await ask(
+    apis.createOrderAndPay(
       payOrderRequest(
         { orderNo, orderType, trxAmt: amount },
-        { appId: config.wxMiniAppId, merNo, payType: '14' },
+        { appId: config.wxMiniAppId, merNo: merNo.data, payType: '14' },
       ),
-    )
-  } catch {
-    failToast('支付失败')
+    ),
+    parsePayOrder,
+  )
+  if (!order.ok) {
+    failToast(orderRefusalText(order))
     return false
   }
-  if (answerCode(answer) !== 0) {
-    failToast(text((answer as { msg?: unknown } | null)?.msg) || '支付失败')
-    return false
-  }
-  const payData = payDataOf(answer)
   let params: unknown
   try {
-    params = payData === null ? null : (JSON.parse(payData) as unknown)
+    params = JSON.parse(order.data.payData) as unknown
   } catch {
     params = null
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h } from 'vue'
-import { MinRequest, baseURL, install, type RawAnswer, type RequestOptions } from './request'
+import { defineComponent } from 'vue'
+import { MinRequest, baseURL, type RawAnswer, type RequestOptions } from './request'
 import { config } from '@/config'
 import { navigateTo, redirectTo } from '@/platform/shell'
 import { reLaunch, resetStack, setPageResolver, settled, stack } from '@/platform/shell/stack'
@@ -8,7 +8,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setNetworkTypeOverride } from '@/platform/network'
 import { currentToast, hideToast } from '@/platform/ui'
 import { deferred, fakeFetch, isPending, queryOf, type Reply } from '@/api/testing/fakeFetch'
-import type { Apis } from '@/api'
+import { configureShell } from '@/platform/shell/config'
+import { shellConfig } from '@/shellConfig'
 
 // The real page stack runs behind the spies, so a test sees both what the client asked for and
 // what the stack made of it.
@@ -50,15 +51,11 @@ function answering(reply: Reply) {
   return fakeFetch(() => reply)
 }
 
-// Stands in for every page, and shows what `$minApi.ping` gives when there is one.
-const Probe = defineComponent({
-  render() {
-    const api = this.$minApi as unknown as { ping?: () => string } | undefined
-    return api?.ping ? h('p', api.ping()) : null
-  },
-})
+// Stands in for every page.
+const Probe = defineComponent({ render: () => null })
 
 beforeAll(() => {
+  configureShell(shellConfig())
   setPageResolver(() => async () => Probe)
 })
 
@@ -496,28 +493,6 @@ async function isPendingFake(p: Promise<unknown>): Promise<boolean> {
   await vi.advanceTimersByTimeAsync(0)
   return !done
 }
-
-describe('install', () => {
-  it('makes $minApi read the root option at each use', async () => {
-    const root = { apis: { first: true } as unknown as Apis }
-    const app = createApp(Probe)
-    install(app, root)
-    expect(app.config.globalProperties.$minApi).toBe(root.apis)
-    const later = { second: true } as unknown as Apis
-    root.apis = later
-    expect(app.config.globalProperties.$minApi).toBe(later)
-  })
-
-  it('gives every view $minApi', () => {
-    const apis = { ping: () => 'pong' } as unknown as Apis
-    const app = createApp(Probe)
-    install(app, { apis })
-    const host = document.createElement('div')
-    app.mount(host)
-    expect(host.textContent).toBe('pong')
-    app.unmount()
-  })
-})
 
 describe('concurrency', () => {
   it('two calls in flight never see each other headers', async () => {

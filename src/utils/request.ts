@@ -1,7 +1,7 @@
-import type { App } from 'vue'
-import type { Apis } from '@/api'
 import { config as settings } from '@/config'
 import { StorageKeys } from '@/common/keys'
+import { ROUTES, pageUrl } from '@/common/routes'
+import { RELOGIN_CODES, codeOf } from '@/api/answer'
 import { request as httpRequest, type HttpAnswer, type HttpFailure } from '@/platform/http'
 import { clearStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
 import { getNetworkType } from '@/platform/network'
@@ -57,29 +57,10 @@ const passAfter: RequestAfter = (result) => result
 
 /** Grant types of the token request: these carry the client credential instead of a bearer. */
 const CLIENT_GRANTS: readonly string[] = ['wx_sms', 'app_sms', 'wx_js_code', 'wx_phone_number']
-const RELOGIN_CODES: readonly number[] = [401, 40003, 40004, 40005]
-
-export const ENTRY_ROUTE = 'pages/index/index'
-export const LOGIN_LANDING_URL = '/pages/authorization/authorization'
-export const NO_NETWORK_URL = '/pages/netTip/netTip'
 export const EXPIRED_LOGIN_MESSAGE = '登录超时，请重新登录'
 
 console.log('生产环境')
 export const baseURL: string = settings.gatewayBaseUrl
-
-/**
- * The body's `code` as a number: a numeric text counts as the same number. A body that is not a
- * JSON object, a body without `code` and a `code` of 0 all count as no code (null).
- */
-export function bodyCode(body: unknown): number | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null
-  const code: unknown = (body as { code?: unknown }).code
-  let n: number | null = null
-  if (typeof code === 'number') n = code
-  else if (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code)))
-    n = Number(code)
-  return n === null || n === 0 || Number.isNaN(n) ? null : n
-}
 
 /** Drops the stored login: the phone number first, then everything. A failure is only logged. */
 export function clearStoredLogin(): void {
@@ -125,18 +106,19 @@ function askNavigation(ask: () => unknown): void {
   }
 }
 
+// The other 401 handler is the catalogue's response hook (src/api/index.ts); only this one navigates.
 function relogin(): void {
   clearStoredLogin()
   showToast({ title: EXPIRED_LOGIN_MESSAGE, icon: 'none' })
-  askNavigation(() => navigateTo({ url: LOGIN_LANDING_URL }))
+  askNavigation(() => navigateTo({ url: pageUrl(ROUTES.loginLanding) }))
   // Routes only: a page's query can carry the token (the pay landing's ticket).
   const pages = getCurrentPages()
   console.log(
     '页面栈：',
     pages.map((p) => p.route),
   )
-  if (pages[pages.length - 1]?.route === ENTRY_ROUTE) {
-    askNavigation(() => redirectTo({ url: `/${ENTRY_ROUTE}` }))
+  if (pages[pages.length - 1]?.route === ROUTES.entry) {
+    askNavigation(() => redirectTo({ url: pageUrl(ROUTES.entry) }))
   }
 }
 
@@ -202,7 +184,7 @@ export class MinRequest {
 
     return new Promise<T>((resolve, reject) => {
       const onAnswer = (answer: HttpAnswer): void => {
-        const code = bodyCode(answer.data)
+        const code = codeOf(answer.data)
         const exempt = sentUrl.includes('accessToken')
         if (
           answer.statusCode === 401 ||
@@ -224,7 +206,7 @@ export class MinRequest {
         const { networkType } = await getNetworkType().catch(() => ({ networkType: 'unknown' }))
         if (networkType === 'none') {
           // Abandoned: neither fulfilled nor rejected; the no-network page hides the indicator.
-          askNavigation(() => navigateTo({ url: NO_NETWORK_URL }))
+          askNavigation(() => navigateTo({ url: pageUrl(ROUTES.noNetwork) }))
           return
         }
         reject(MinRequest.requestAfter(record))
@@ -268,20 +250,5 @@ export class MinRequest {
     options.data = data
     options.method = method
     return this.request<T>(options)
-  }
-}
-
-/** Makes `$minApi` available to every view; it reads the root option's `apis` at each use. */
-export function install(app: App, minRequest: { apis: Apis }): void {
-  Object.defineProperty(app.config.globalProperties, '$minApi', {
-    configurable: true,
-    enumerable: true,
-    get: () => minRequest.apis,
-  })
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $minApi: Apis
   }
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/read'
+
 /** Which fields of a node hold its text, its value and its children. */
 export interface PickerMap {
   text: string
@@ -16,10 +18,6 @@ export interface PickerOption {
   charge?: unknown
   children?: PickerOption[]
   node: Record<string, unknown>
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function valueOf(v: unknown): string | number {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type VNode } from 'vue'
 import { mountShell, type MountedShell } from '@/test/shell'
+import { tap } from '@/test/harness'
 import { getCurrentPages } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/common/keys'
@@ -33,12 +34,6 @@ afterEach(() => {
   shell = undefined
 })
 
-async function tap(s: MountedShell, el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await s.settled()
-}
-
 function shortcut(s: MountedShell, text: string) {
   return Array.from(s.top().querySelectorAll('.shortcut')).find((e) => e.textContent === text)
 }
@@ -65,7 +60,7 @@ describe('bottomInfo shortcuts', () => {
   ])('with a phone number, %s opens %s %j above the current page', async (text, route, query) => {
     setStorageSync(StorageKeys.phone_number, '13800138000')
     const s = await open()
-    await tap(s, shortcut(s, text))
+    await tap(shortcut(s, text))
     expect(s.routes()).toEqual([hosted, route])
     expect(topQuery()).toEqual(query)
   })
@@ -76,30 +71,30 @@ describe('bottomInfo shortcuts', () => {
   ])('with %s every tap in the row opens the login landing page', async (_label, phone) => {
     if (phone !== undefined) setStorageSync(StorageKeys.phone_number, phone)
     const s = await open()
-    await tap(s, shortcut(s, '物业投诉'))
+    await tap(shortcut(s, '物业投诉'))
     expect(s.routes()).toEqual([hosted, 'pages/authorization/authorization'])
     await s.open(`/${hosted}`)
-    await tap(s, s.top().querySelector('.divider'))
+    await tap(s.top().querySelector('.divider'))
     expect(s.routes()).toEqual([hosted, 'pages/authorization/authorization'])
   })
 
   it('the footer gate tests emptiness only: a stored text "null" passes to the shortcut', async () => {
     setStorageSync(StorageKeys.phone_number, 'null')
     const s = await open()
-    await tap(s, shortcut(s, '报事报修'))
+    await tap(shortcut(s, '报事报修'))
     expect(s.routes()).toEqual([hosted, 'packageWorkOrder/woList/woList'])
   })
 
   it('with a phone number a tap on a divider does nothing', async () => {
     setStorageSync(StorageKeys.phone_number, '13800138000')
     const s = await open()
-    await tap(s, s.top().querySelector('.divider'))
+    await tap(s.top().querySelector('.divider'))
     expect(s.routes()).toEqual([hosted])
   })
 
   it('the logo replaces the page with the home page', async () => {
     const s = await open()
-    await tap(s, s.top().querySelector('img.logo'))
+    await tap(s.top().querySelector('img.logo'))
     expect(s.routes()).toEqual(['pages/index/index'])
   })
 })

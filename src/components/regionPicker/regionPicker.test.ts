@@ -4,7 +4,8 @@ import { nextTick } from 'vue'
 import type { AreaNode } from '@/api'
 import { currentToast, hideToast, showToast } from '@/platform/ui'
 import regionPicker from './regionPicker.vue'
-import { clampPosition, parseAreaTree, selectionOf } from './regionPicker'
+import { parseAreaTree } from '@/api/mall'
+import { clampPosition, selectionOf } from './regionPicker'
 
 const getAreaData = vi.hoisted(() => vi.fn())
 vi.mock('@/api', () => ({ apis: { getAreaData } }))

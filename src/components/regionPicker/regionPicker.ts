@@ -1,4 +1,5 @@
 import type { AreaNode } from '@/api'
+import { isRecord } from '@/utils/read'
 
 export type { AreaNode }
 
@@ -27,26 +28,6 @@ export const hotCities: readonly HotCity[] = [
 
 /** The chip lit before any choice: "北京". */
 export const INITIAL_CHIP = 1
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function parseNode(v: unknown): AreaNode | null {
-  if (!isRecord(v)) return null
-  const code = v.areaCode
-  const name = v.name
-  if (typeof code !== 'string' && typeof code !== 'number') return null
-  const node: AreaNode = { areaCode: String(code), name: typeof name === 'string' ? name : '' }
-  if (Array.isArray(v.list)) node.list = parseAreaTree(v.list)
-  return node
-}
-
-/** The tree as the gateway sent it, keeping only nodes that carry a code. */
-export function parseAreaTree(data: unknown): AreaNode[] {
-  if (!Array.isArray(data)) return []
-  return data.map(parseNode).filter((n): n is AreaNode => n !== null)
-}
 
 /** The three columns the wheel shows for a position; a column whose parent is missing is empty. */
 export function columnsOf(

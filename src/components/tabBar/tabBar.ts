@@ -2,6 +2,7 @@ import homeIcon from '@/static/tabbar/home.svg'
 import homeActiveIcon from '@/static/tabbar/home_active.svg'
 import mineIcon from '@/static/tabbar/mine.svg'
 import mineActiveIcon from '@/static/tabbar/mine_active.svg'
+import { ROUTES, pageUrl } from '@/common/routes'
 
 export interface TabItem {
   /** The value remembered in memuCode */
@@ -16,14 +17,14 @@ export const tabs: readonly TabItem[] = [
   {
     id: 0,
     text: '首页',
-    pagePath: '/pages/index/index',
+    pagePath: pageUrl(ROUTES.entry),
     iconPath: homeIcon,
     selectedIconPath: homeActiveIcon,
   },
   {
     id: 4,
     text: '我的',
-    pagePath: '/pages/user/user',
+    pagePath: pageUrl(ROUTES.user),
     iconPath: mineIcon,
     selectedIconPath: mineActiveIcon,
   },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { mountShell, type MountedShell } from '@/test/shell'
+import { isOpen, popup, tap } from '@/test/harness'
 import { StorageKeys } from '@/common/keys'
 import { setStorageSync } from '@/platform/storage'
 import { setSystemInfoOverride } from '@/platform/system'
@@ -62,21 +63,13 @@ async function openPopup() {
   await ticks()
 }
 
-function popup(): HTMLElement | null {
-  return shell?.top().querySelector<HTMLElement>('.van-popup') ?? null
-}
-
-function popupShown(): boolean {
-  const el = popup()
-  return !!el && el.style.display !== 'none'
-}
-
-async function tap(label: string) {
+async function tapChannel(label: string) {
   const img = shell?.top().querySelector(`img[alt="${label}"]`)
   if (!img) throw new Error(`no channel ${label}`)
-  ;(img.closest('button') as HTMLElement).click()
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-  await shell?.settled()
+  await tap(img.closest('button'), async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    await shell?.settled()
+  })
 }
 
 function fakeWeixin(launch?: ShareService['launchMiniProgram']) {
@@ -157,7 +150,7 @@ describe('uniPay hands a WeChat payment to the mini program', () => {
       const calls = fakeWeixin()
       await mountHost({ order: bill() })
       await openPopup()
-      await tap('微信支付')
+      await tapChannel('微信支付')
       expect(calls).toHaveLength(1)
       expect(calls[0]).toMatchObject({ id: 'wx0000000000000000', type: 0 })
       expect(calls[0]?.path.startsWith('pages/payment/weixin?')).toBe(true)
@@ -189,7 +182,7 @@ describe('uniPay hands a WeChat payment to the mini program', () => {
     const calls = fakeWeixin()
     await mountHost({ order: {}, orderType: 1, orderId: 'WO-77' })
     await openPopup()
-    await tap('微信支付')
+    await tapChannel('微信支付')
     const q = Object.fromEntries(queryOf(calls[0]?.path ?? ''))
     expect(q).toMatchObject({ orderType: '1', orderId: 'WO-77', orderNo: '', amount: '' })
     expect(JSON.parse(q.jsonData ?? '')).toEqual({ openId: 'oLnv9' })
@@ -199,7 +192,7 @@ describe('uniPay hands a WeChat payment to the mini program', () => {
     fakeWeixin(() => Promise.reject({ errMsg: 'launchMiniProgram:fail cancel' }))
     await mountHost({ order: bill() })
     await openPopup()
-    await tap('微信支付')
+    await tapChannel('微信支付')
     expect(pays).toEqual([{ errMsg: 'launchMiniProgram:fail cancel' }])
   })
 
@@ -210,7 +203,7 @@ describe('uniPay hands a WeChat payment to the mini program', () => {
     setPayBackend({ getShareServices })
     await mountHost({ order: bill() })
     await openPopup()
-    await tap('微信支付')
+    await tapChannel('微信支付')
     expect(currentToast()?.title).toBe(title)
     expect(pays).toEqual([])
   })
@@ -252,7 +245,7 @@ describe('uniPay hands an Alipay payment over by start URL', () => {
         ),
       ).toBe(true)
       expect(pays).toEqual([])
-      expect(popupShown()).toBe(true)
+      expect(isOpen(shell && popup(shell.top()))).toBe(true)
     },
   )
 
@@ -260,7 +253,7 @@ describe('uniPay hands an Alipay payment over by start URL', () => {
     fakeOpenUrl((url) => Promise.reject({ code: -3, message: `refused ${url}` }))
     await mountHost({ order: bill() })
     await openPopup()
-    await tap('支付宝支付')
+    await tapChannel('支付宝支付')
     await vi.waitFor(() => expect(modalText()).toContain('-3'))
     expect(modalText()).not.toContain('tok-123')
     expect(modalText()).not.toContain('platformapi')
@@ -272,7 +265,7 @@ describe('uniPay hands an Alipay payment over by start URL', () => {
     })
     await mountHost({ order: bill() })
     await openPopup()
-    await tap('支付宝支付')
+    await tapChannel('支付宝支付')
     await vi.waitFor(() => expect(modalText()).toContain('出异常了：boom'))
   })
 })
@@ -282,7 +275,7 @@ describe('uniPay popup', () => {
     await mountHost()
     state.showPay = true
     await ticks()
-    expect(popupShown()).toBe(true)
+    expect(isOpen(shell && popup(shell.top()))).toBe(true)
     expect(changes).toEqual([{ show: true, type: 'bottom' }])
     state.showPay = false
     await nextTick()
@@ -293,7 +286,7 @@ describe('uniPay popup', () => {
       { show: true, type: 'bottom' },
       { show: false, type: 'bottom' },
     ])
-    await vi.waitFor(() => expect(popupShown()).toBe(false))
+    await vi.waitFor(() => expect(isOpen(shell && popup(shell.top()))).toBe(false))
   })
 
   it('a tap on the overlay closes it and reports the closed state', async () => {

@@ -1,5 +1,6 @@
 import type { ToastOptions } from '@/platform/ui'
-import { answerCode } from '@/utils/answer'
+import { readAnswer } from '@/api/answer'
+import { parsePayOrder } from '@/api/payOrder'
 import { PAY_LANDING_PAGES, type PaymentResult, type PlatformResult } from '@/platform/pay'
 
 // The hand-off of an order to the company's mini programs: the launch query, the WeChat page
@@ -47,7 +48,8 @@ export type PayOutcome =
   | { error: true; msg: string }
   | ({ payed: true } & Record<string, unknown>)
 
-function text(v: unknown): string {
+/** A value as the launch query writes it: a record or list goes as its JSON. */
+function launchValue(v: unknown): string {
   if (v === undefined || v === null) return ''
   if (typeof v === 'string') return v
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v)
@@ -59,11 +61,11 @@ export function payLaunchQuery(
   opts: { ticket: string; orderType: number; orderId?: string },
 ): PayLaunchQuery {
   return {
-    orderNo: text(order.orderNo),
-    amount: text(order.amount),
+    orderNo: launchValue(order.orderNo),
+    amount: launchValue(order.amount),
     ticket: opts.ticket,
-    orderType: text(opts.orderType),
-    orderId: text(opts.orderId),
+    orderType: launchValue(opts.orderType),
+    orderId: launchValue(opts.orderId),
     jsonData: JSON.stringify(order),
   }
 }
@@ -166,21 +168,11 @@ export type OrderAnswer =
  * payment data that is not JSON cannot be paid with; anything else is a refusal with its `msg`.
  */
 export function readOrderAnswer(answer: unknown): OrderAnswer {
-  const msg = answerMsg(answer)
-  if (answerCode(answer) !== 0) return { kind: 'refused', msg }
-  const data = (answer as { data?: unknown }).data
-  if (typeof data !== 'object' || data === null) return { kind: 'refused', msg }
-  const record = data as Record<string, unknown>
-  if (typeof record.payData !== 'string' || record.payData === '') return { kind: 'refused', msg }
+  const read = readAnswer(answer, parsePayOrder)
+  if (!read.ok) return { kind: 'refused', msg: read.msg }
   try {
-    return { kind: 'ready', data: record, params: JSON.parse(record.payData) as unknown }
+    return { kind: 'ready', data: read.data, params: JSON.parse(read.data.payData) as unknown }
   } catch {
     return { kind: 'unreadable' }
   }
-}
-
-export function answerMsg(answer: unknown): string {
-  if (typeof answer !== 'object' || answer === null) return ''
-  const msg = (answer as { msg?: unknown }).msg
-  return typeof msg === 'string' ? msg : ''
 }

@@ -6,6 +6,7 @@ import {
   isPositiveMoney,
   isZeroMoney,
   monthSortKey,
+  paidPageUrl,
   prepayBillItems,
   prepayTotal,
   selectAllMonths,
@@ -301,5 +302,35 @@ describe('bills', () => {
     expect(
       chargeRoomKey({ originalProjectId: 'P', originalCustomerId: 'C', originalRoomId: 'R' }),
     ).toEqual({ commId: 'P', custId: 'C', roomId: 'R' })
+  })
+})
+
+describe('after a payment', () => {
+  const room = { originalProjectId: 'P 1', originalCustomerId: 71, originalRoomId: 'R&9' }
+
+  it.each([
+    [
+      'a room held as owner goes to the invoice step with the amount and its fee-system ids',
+      { ...room, bindType: 'OWNER' },
+      '/packagePayInvoice/paySuccess/paySuccess?totalAmount=575.50&commId=P%201&custId=71&roomId=R%269',
+    ],
+    [
+      'a tenant room goes to its order',
+      { ...room, bindType: 'TENANT' },
+      '/mall/propertyPay/paySuccess?orderId=O%3D1',
+    ],
+    [
+      'a room without its bind type goes to its order',
+      room,
+      '/mall/propertyPay/paySuccess?orderId=O%3D1',
+    ],
+  ])('%s', (_name, paid, url) => {
+    expect(paidPageUrl(paid, '575.50', 'O=1')).toBe(url)
+  })
+
+  it('an order without an id still opens its success page', () => {
+    expect(paidPageUrl({ bindType: 'FAMILY' }, '1.00', undefined)).toBe(
+      '/mall/propertyPay/paySuccess?orderId=',
+    )
   })
 })

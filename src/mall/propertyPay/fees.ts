@@ -1,10 +1,12 @@
-import type { ArrearsDetail, ArrearsItem, ChargeRoomKey, Id, PrepayFee } from '@/api'
+import type { ArrearsItem, ChargeRoomKey, Id, PrepayFee } from '@/api'
+import { parseArrears, parsePayMonths, parsePrepayInfo, type RawMoney } from '@/api/fee'
+import { pageUrl, ROUTES } from '@/common/routes'
+import { amountOf, textOf } from '@/utils/read'
 
 // The fee rules shared by the property-fee, trust-payment and record pages: month order, the run
 // of months a resident may pay, totals, the "nothing owed" test and the bills handed to uniPay.
 
-/** An amount as the gateway may send it: a number, a numeric text, or nothing. */
-export type RawMoney = number | string | null | undefined
+export type { RawMoney }
 
 /** A month owed as the pages hold it: `active` marks it for payment. */
 export interface ArrearsMonth extends ArrearsItem {
@@ -53,65 +55,20 @@ export interface BillSession {
 
 // ---- reading answers ---------------------------------------------------------------------------
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A number, or a numeric text read as one; anything else (missing included) is 0. */
-export function amountOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
-
-function idOf(v: unknown): Id {
-  return typeof v === 'number' || typeof v === 'string' ? v : ''
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function rawMoney(v: unknown): RawMoney {
-  return typeof v === 'number' || typeof v === 'string' || v === null ? v : undefined
-}
-
-function parseDetail(v: Record<string, unknown>): ArrearsDetail {
-  return {
-    detailName: textOf(v.detailName),
-    detailMoney: amountOf(v.detailMoney),
-    detailBillID: idOf(v.detailBillID),
-  }
-}
-
-/** The months of an answer, in the gateway's order; entries that are no record are dropped. */
-export function parseArrearsItems(list: unknown): ArrearsItem[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((m) => ({
-    payMonth: textOf(m.payMonth),
-    payMoney: amountOf(m.payMoney),
-    details: Array.isArray(m.details) ? m.details.filter(isRecord).map(parseDetail) : [],
-  }))
-}
-
 /**
  * The `data` of an accepted arrears answer as the pages hold it: the gateway's order kept in
  * `payList` (a copy of its own) and `items` sorted oldest first. No `data` means nothing owed.
  */
 export function toWaitPayInfo(data: unknown): WaitPayInfo {
-  if (!isRecord(data)) return { waitPayMoney: 0, items: [] }
+  const read = parseArrears(data)
   const info: WaitPayInfo = {
-    waitPayMoney: rawMoney(data.waitPayMoney),
-    waitPayMonth: rawMoney(data.waitPayMonth),
+    waitPayMoney: read.waitPayMoney,
+    waitPayMonth: read.waitPayMonth,
     items: [],
   }
-  const items = parseArrearsItems(data.items)
-  if (items.length) {
-    info.payList = items.map((m) => ({ ...m, details: m.details.map((d) => ({ ...d })) }))
-    info.items = sortMonths(items)
+  if (read.items.length) {
+    info.payList = read.items.map((m) => ({ ...m, details: m.details.map((d) => ({ ...d })) }))
+    info.items = sortMonths(read.items)
   }
   return info
 }
@@ -123,16 +80,8 @@ export interface PrepayState {
 
 /** The `data` of an accepted prepay answer; null when there is none. */
 export function toPrepayState(data: unknown): PrepayState | null {
-  if (!isRecord(data)) return null
-  const fees = Array.isArray(data.preFeeList) ? data.preFeeList.filter(isRecord) : []
-  return {
-    monthCost: amountOf(data.prePayMoney),
-    preFeeList: fees.map((f) => ({
-      costId: idOf(f.costId),
-      costName: textOf(f.costName),
-      price: amountOf(f.price),
-    })),
-  }
+  const info = parsePrepayInfo(data)
+  return info && { monthCost: info.prePayMoney, preFeeList: info.preFeeList }
 }
 
 export interface PickerColumn {
@@ -142,11 +91,13 @@ export interface PickerColumn {
 
 /** Pay-month choices of an accepted answer in the gateway's order; null when there are none. */
 export function toPayMonthColumns(data: unknown): PickerColumn[] | null {
-  const list = isRecord(data) && Array.isArray(data.payMonths) ? data.payMonths : []
-  const columns = list
-    .filter(isRecord)
-    .map((c) => ({ text: textOf(c.name), value: amountOf(c.value) }))
+  const columns = parsePayMonths(data).map((c) => ({ text: c.name, value: c.value }))
   return columns.length ? columns : null
+}
+
+/** An amount or count on screen as received; a missing one shows 0. */
+export function shownFigure(v: unknown): string {
+  return typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '0'
 }
 
 // ---- month order and selection ------------------------------------------------------------------
@@ -206,13 +157,13 @@ export function twoDecimals(x: number): string {
 /** The sum of the marked months, oldest first, with two decimals. */
 export function waitPayAmount(items: readonly ArrearsMonth[]): string {
   let sum = 0
-  for (const m of items) if (m.active) sum += amountOf(m.payMoney)
+  for (const m of items) if (m.active) sum += amountOf(m.payMoney) ?? 0
   return twoDecimals(sum)
 }
 
 /** One month's fees times the months chosen; 0 months counts as 1. */
 export function prepayTotal(monthCost: RawMoney, payMonth: RawMoney): string {
-  return twoDecimals(amountOf(monthCost) * (amountOf(payMonth) || 1))
+  return twoDecimals((amountOf(monthCost) ?? 0) * (amountOf(payMonth) || 1))
 }
 
 /** Nothing owed: the number 0, or a text that is empty, blank or reads as 0. Missing is not 0. */
@@ -286,4 +237,25 @@ export function buildBillInfo(
   }
   if (agentFlag) bill.agentFlag = agentFlag
   return bill
+}
+
+/**
+ * Where a paid bill leads: a room held as owner to the invoice step, with the amount and the
+ * room's fee-system ids; any other room to its order's success page.
+ */
+export function paidPageUrl(
+  room: Parameters<typeof chargeRoomKey>[0] & { bindType?: string },
+  totalAmount: string,
+  orderId: unknown,
+): string {
+  if (room.bindType !== 'OWNER') {
+    return pageUrl(ROUTES.propertyPaySuccess, { orderId: textOf(orderId) })
+  }
+  const key = chargeRoomKey(room)
+  return pageUrl(ROUTES.invoicePaySuccess, {
+    totalAmount,
+    commId: textOf(key.commId),
+    custId: textOf(key.custId),
+    roomId: textOf(key.roomId),
+  })
 }

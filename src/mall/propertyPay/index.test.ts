@@ -6,7 +6,7 @@ import { setPayBackend, type LaunchMiniProgramOptions } from '@/platform/pay'
 import { navigateBack } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
-import { byText, startHarness, type Harness } from '@/test/harness'
+import { byText, isOpen, popup, startHarness, tap, type Harness } from '@/test/harness'
 import type { BillInfo } from './fees'
 
 const PAGE = 'mall/propertyPay/index'
@@ -62,27 +62,14 @@ async function openPage(query = ''): Promise<HTMLElement> {
 
 const page = () => t.shell.root.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
 
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await t.idle()
-}
-
-function popup(name: string): HTMLElement | null {
-  return page().querySelector<HTMLElement>(`[data-popup="${name}"]`)
-}
-
-function isOpen(name: string): boolean {
-  const root = popup(name)?.closest<HTMLElement>('.van-popup')
-  return !!root && root.style.display !== 'none'
-}
-
-const monthRows = () => [...(popup('months')?.querySelectorAll<HTMLElement>('.pop-row') ?? [])]
+const monthRows = () => [
+  ...(popup(page(), 'months')?.querySelectorAll<HTMLElement>('.pop-row') ?? []),
+]
 const rowLabels = (rows: HTMLElement[]) =>
   rows.map((r) => r.querySelector('.pop-month')?.textContent)
 const mainMonths = () =>
   [...page().querySelectorAll('.month .month-head span:first-child')].map((e) => e.textContent)
-const total = (name: string) => popup(name)?.querySelector('.pop-total b')?.textContent
+const total = (name: string) => popup(page(), name)?.querySelector('.pop-total b')?.textContent
 
 /** The order the hand-off sent, read back from the mini-program launch path. */
 function launchedBill(): BillInfo {
@@ -130,7 +117,7 @@ describe('a room that owes', () => {
     // The page's own loading indicator ends with the answers.
     expect(currentToast()).toBeNull()
     await tap(byText(p, 'button', '立即缴费'))
-    expect(isOpen('months')).toBe(true)
+    expect(isOpen(popup(page(), 'months'))).toBe(true)
     expect(rowLabels(monthRows())).toEqual(['2024年12月', '2025年1月', '2025年2月', '2025年3月'])
     expect(monthRows().every((r) => r.getAttribute('aria-checked') === 'true')).toBe(true)
     expect(t.calls('/wy/api/costInfo/preCostList')).toEqual([])
@@ -147,7 +134,7 @@ describe('a room that owes', () => {
       'false',
     ])
     expect(total('months')).toBe('￥575.50')
-    await tap(byText(popup('months')!, 'button', '确定'))
+    await tap(byText(popup(page(), 'months')!, 'button', '确定'))
     expect(page().querySelector<HTMLElement>('.uni-pay')?.style.display).not.toBe('none')
     await payByWeChat()
     const bill = launchedBill()
@@ -203,7 +190,7 @@ describe('a room that owes', () => {
     })
     expect(new Set(bill.items.map((i) => i.productId)).size).toBe(6)
     // The launch closes the channel popup and the month popup.
-    expect(isOpen('months')).toBe(false)
+    expect(isOpen(popup(page(), 'months'))).toBe(false)
   })
 
   it('an answer owing money without months lists nothing, and "确定" asks for a month', async () => {
@@ -215,7 +202,7 @@ describe('a room that owes', () => {
     const p = await openPage()
     await tap(byText(p, 'button', '立即缴费'))
     expect(monthRows()).toEqual([])
-    await tap(byText(popup('months')!, 'button', '确定'))
+    await tap(byText(popup(page(), 'months')!, 'button', '确定'))
     expect(currentToast()?.title).toBe('请选择缴费月份')
     expect(launches).toEqual([])
   })
@@ -224,7 +211,7 @@ describe('a room that owes', () => {
     const p = await openPage()
     await tap(byText(p, 'button', '立即缴费'))
     await tap(p.querySelector('.van-overlay'))
-    expect(isOpen('months')).toBe(false)
+    expect(isOpen(popup(page(), 'months'))).toBe(false)
   })
 })
 
@@ -248,10 +235,12 @@ describe('a room that owes nothing', () => {
   )
 
   it("without pay-month choices the prepay popup offers 1 month at one month's cost", async () => {
-    await t.fault('/wy/api/paymonths/2002', { code: 0, msg: 'ok', data: { payMonths: [] } })
+    t.seed((d) => {
+      d.payMonths[DEMO.projects.cloud] = []
+    })
     const p = await openPage(`?roomId=${DEMO.rooms.secondHouse}`)
     await tap(byText(p, 'button', '立即预缴'))
-    expect(popup('prepay')?.textContent).toContain('1个月 >')
+    expect(popup(page(), 'prepay')?.textContent).toContain('1个月 >')
     expect(total('prepay')).toBe('￥306.60')
   })
 
@@ -259,18 +248,18 @@ describe('a room that owes nothing', () => {
     const p = await openPage(`?roomId=${DEMO.rooms.secondHouse}`)
     expect(p.querySelector('.project-name')?.textContent).toBe('云栖苑')
     await tap(byText(p, 'button', '立即预缴'))
-    expect(isOpen('prepay')).toBe(true)
-    expect(popup('prepay')?.textContent).toContain('每月费用￥306.6')
-    expect(popup('prepay')?.textContent).toContain('3个月 >')
+    expect(isOpen(popup(page(), 'prepay'))).toBe(true)
+    expect(popup(page(), 'prepay')?.textContent).toContain('每月费用￥306.6')
+    expect(popup(page(), 'prepay')?.textContent).toContain('3个月 >')
     expect(total('prepay')).toBe('￥919.80')
 
-    await tap(byText(popup('prepay')!, '.pre-row', '预缴时间3个月 >'))
-    expect(isOpen('prepay')).toBe(false)
+    await tap(byText(popup(page(), 'prepay')!, '.pre-row', '预缴时间3个月 >'))
+    expect(isOpen(popup(page(), 'prepay'))).toBe(false)
     await tap(byText(p, '.van-cascader__option', '12个月'))
-    expect(isOpen('prepay')).toBe(true)
+    expect(isOpen(popup(page(), 'prepay'))).toBe(true)
     expect(total('prepay')).toBe('￥3679.20')
 
-    await tap(byText(popup('prepay')!, 'button', '确定'))
+    await tap(byText(popup(page(), 'prepay')!, 'button', '确定'))
     await payByWeChat()
     const bill = launchedBill()
     expect(bill.billType).toBe(1)
@@ -286,13 +275,13 @@ describe('a room that owes nothing', () => {
     setPayBackend(null)
     const p = await openPage(`?roomId=${DEMO.rooms.secondHouse}`)
     await tap(byText(p, 'button', '立即预缴'))
-    await tap(byText(popup('prepay')!, 'button', '确定'))
+    await tap(byText(popup(page(), 'prepay')!, 'button', '确定'))
     await t.shell.push('/pages/demo/demo')
     await navigateBack({ delta: 1 })
     await t.idle()
     expect(t.calls('/wy/api/room/roomList')).toHaveLength(2)
     expect(t.calls('/wy/api/costInfo/arrearsList')).toHaveLength(2)
-    expect(isOpen('prepay')).toBe(true)
+    expect(isOpen(popup(page(), 'prepay'))).toBe(true)
     expect(page().querySelector<HTMLElement>('.uni-pay')?.style.display).toBe('none')
   })
 })
@@ -303,9 +292,7 @@ describe('rooms', () => {
     await openPage(`?roomId=${DEMO.rooms.rentedHouse}`)
     expect(t.calls(`/main/room/roomInfo/${DEMO.rooms.rentedHouse}`)).toHaveLength(1)
     const arrears = t.calls('/wy/api/costInfo/arrearsList')
-    expect(arrears.map((c) => c.body)).toEqual([
-      { commId: '8001', custId: '71008', roomId: `9${DEMO.rooms.rentedHouse}` },
-    ])
+    expect(arrears.map((c) => c.body)).toEqual([DEMO.chargeKey(DEMO.rooms.rentedHouse)])
     expect(t.calls('/wy/api/paymonths/2001')).toHaveLength(1)
   })
 
@@ -328,16 +315,18 @@ describe('rooms', () => {
     await logIn()
     const p = await openPage(`?roomId=${DEMO.rooms.ownerHouse}`)
     await tap(byText(p, 'button', '切换'))
-    expect(popup('rooms')?.querySelector('.pop-title')?.textContent).toBe('选择房屋/车位（共5套）')
-    await tap(byText(popup('rooms')!, '.home-row', '云栖苑3栋502'))
-    expect(isOpen('rooms')).toBe(true)
+    expect(popup(page(), 'rooms')?.querySelector('.pop-title')?.textContent).toBe(
+      '选择房屋/车位（共5套）',
+    )
+    await tap(byText(popup(page(), 'rooms')!, '.home-row', '云栖苑3栋502'))
+    expect(isOpen(popup(page(), 'rooms'))).toBe(true)
     expect(p.querySelector('.room-line')?.textContent?.trim()).toBe('3栋502')
     expect(byText(p, 'button', '立即预缴')).toBeTruthy()
 
     await tap(byText(p, 'button', '缴费记录>'))
     expect(t.stubLoads.at(-1)).toEqual({
       route: 'mall/propertyPay/record',
-      query: { roomId: `9${DEMO.rooms.secondHouse}` },
+      query: { roomId: DEMO.feeIds.room(DEMO.rooms.secondHouse) },
     })
     await navigateBack({ delta: 1 })
     await t.idle()
@@ -347,21 +336,8 @@ describe('rooms', () => {
 
   it('a room without a fee-system room id asks for no arrears', async () => {
     await logIn()
-    await t.fault('/wy/api/room/roomList', {
-      code: 0,
-      msg: 'ok',
-      data: [
-        {
-          roomId: DEMO.rooms.ownerHouse,
-          projectId: '2001',
-          projectName: '澜庭花园',
-          roomName: '1栋1单元101',
-          bindType: 'OWNER',
-          originalProjectId: '8001',
-          originalCustomerId: '71001',
-          originalRoomId: '',
-        },
-      ],
+    t.seed((d) => {
+      for (const r of d.rooms) if (r.roomId === DEMO.rooms.ownerHouse) r.originalRoomId = ''
     })
     const p = await openPage()
     expect(t.calls('/wy/api/costInfo/arrearsList')).toEqual([])
@@ -374,21 +350,11 @@ describe('rooms', () => {
     await logIn()
     const p = await openPage(`?roomId=${DEMO.rooms.secondParking}`)
     expect(p.querySelector('.room-line')?.textContent?.trim()).toBe('地下车位B2-066')
-    await t.fault('/wy/api/room/roomList', {
-      code: 0,
-      msg: 'ok',
-      data: [
-        {
-          roomId: DEMO.rooms.ownerHouse,
-          projectId: '2001',
-          projectName: '澜庭花园',
-          roomName: '1栋1单元101',
-          bindType: 'OWNER',
-          originalProjectId: '8001',
-          originalCustomerId: '71001',
-          originalRoomId: `9${DEMO.rooms.ownerHouse}`,
-        },
-      ],
+    // The office unbinds every other room of the member.
+    t.seed((d) => {
+      d.customers = d.customers.filter(
+        (c) => c.mobilePhone !== DEMO.memberPhone || c.roomId === DEMO.rooms.ownerHouse,
+      )
     })
     await t.shell.push('/pages/demo/demo')
     await navigateBack({ delta: 1 })
@@ -431,15 +397,14 @@ describe('refusals of the fee system', () => {
   })
 
   it('prepaying without prepay fees answers "暂无预缴信息"', async () => {
-    await t.fault('/wy/api/costInfo/preCostList', {
-      code: 0,
-      msg: 'ok',
-      data: { prePayMoney: 0, preFeeList: [] },
+    const secondHouse = DEMO.feeIds.room(DEMO.rooms.secondHouse)
+    t.seed((d) => {
+      d.prepayFees = d.prepayFees.filter((f) => f.originalRoomId !== secondHouse)
     })
     const p = await openPage(`?roomId=${DEMO.rooms.secondHouse}`)
     await tap(byText(p, 'button', '立即预缴'))
     expect(total('prepay')).toBe('￥0.00')
-    await tap(byText(popup('prepay')!, 'button', '确定'))
+    await tap(byText(popup(page(), 'prepay')!, 'button', '确定'))
     expect(currentToast()?.title).toBe('暂无预缴信息')
     expect(launches).toEqual([])
   })

@@ -1,4 +1,6 @@
 import type { FeeRoom, Id } from '@/api'
+import { parseFeeRooms as readFeeRooms } from '@/api/fee'
+import { idOf, isRecord } from '@/utils/read'
 
 // The fee rooms of the property-fee page: reading the list, choosing the first room and laying
 // the room record over a room that is not held as owner.
@@ -10,27 +12,24 @@ export type FeeRoomEntry = FeeRoom & {
   isCombine?: boolean
 } & Record<string, unknown>
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** The rooms of an accepted answer; null when there are none (the no-room view). */
 export function parseFeeRooms(data: unknown): FeeRoomEntry[] | null {
-  if (!Array.isArray(data)) return null
-  const rooms = data.filter(isRecord).map((r) => {
-    const entry = { ...r } as FeeRoomEntry
+  const rooms = readFeeRooms(data)
+  if (!rooms) return null
+  return rooms.map((r) => {
+    const entry: FeeRoomEntry = { ...r }
     // The marks belong to the page, not to the answer.
     delete entry.checked
     delete entry.isCombine
     return entry
   })
-  return rooms.length ? rooms : null
 }
 
-const same = (a: unknown, b: unknown) =>
-  (typeof a === 'string' || typeof a === 'number') &&
-  (typeof b === 'string' || typeof b === 'number') &&
-  String(a) === String(b)
+const same = (a: unknown, b: unknown) => {
+  const x = idOf(a)
+  const y = idOf(b)
+  return x !== null && y !== null && String(x) === String(y)
+}
 
 /** The project the home page made current: the stored list's entry at the stored index. */
 export function currentProjectId(projects: unknown, index: unknown): Id | null {
@@ -40,9 +39,7 @@ export function currentProjectId(projects: unknown, index: unknown): Id | null {
   const i = Number(index)
   if (!Number.isInteger(i) || i < 0) return null
   const project: unknown = projects[i]
-  if (!isRecord(project)) return null
-  const id = project.projectId
-  return typeof id === 'string' || typeof id === 'number' ? id : null
+  return isRecord(project) ? idOf(project.projectId) : null
 }
 
 export interface FirstChoice {
@@ -87,6 +84,5 @@ export function mergeRoomRecord(entry: FeeRoomEntry, record: unknown): FeeRoomEn
 
 /** A room the fee system can be asked about: it has a fee-system room id. */
 export function hasChargeRoomId(room: { originalRoomId?: unknown }): boolean {
-  const id = room.originalRoomId
-  return (typeof id === 'string' && id !== '') || typeof id === 'number'
+  return idOf(room.originalRoomId) !== null
 }

@@ -4,7 +4,7 @@ import { downloadFile, makePhoneCall, saveImageToPhotosAlbum, share } from '@/pl
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setSystemInfoOverride } from '@/platform/system'
 import * as ui from '@/platform/ui'
-import { byText, pageEl, startHarness, type Harness } from '@/test/harness'
+import { byText, pageEl, startHarness, tap, type Harness } from '@/test/harness'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -49,12 +49,6 @@ async function openQr(handOver: unknown = HAND_OVER): Promise<HTMLElement> {
   await t.shell.open(`/${QR}`)
   await t.idle()
   return pageEl(t.shell, QR)
-}
-
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await t.idle()
 }
 
 describe('the housekeeper QR page', () => {

@@ -1,8 +1,9 @@
 import { apis, type CustomerAuthRequest } from '@/api'
+import { ask, noData, refusalText } from '@/api/answer'
+import { askCustomerAuth } from '@/api/member'
 import { getAuthCode } from '@/common/globalFun'
 import { providerReported } from '@/pages/phone/smsLogin'
 import { showToast } from '@/platform/ui'
-import { answerCode } from '@/utils/answer'
 import { checkPhone } from '@/utils/text'
 import { readAuthAnswer, type AuthOutcome } from '../ownerAuth'
 
@@ -34,17 +35,10 @@ export function checkFormPhone(phone: string): boolean {
  * whatever this answers; an expired session is the request client's to report.
  */
 export async function requestAuthCode(phone: string): Promise<void> {
-  let answer: unknown
-  try {
-    answer = await apis.sendAuthCode(phone, {})
-  } catch {
-    return
-  }
-  const code = answerCode(answer)
-  if (code === 0) toast('发送成功')
-  else if (code !== CODE_EXPIRED_SESSION) {
-    const msg = (answer as { msg?: unknown } | null)?.msg
-    toast(typeof msg === 'string' && msg !== '' ? msg : '发送失败')
+  const answer = await ask(apis.sendAuthCode(phone, {}), noData)
+  if (answer.ok) toast('发送成功')
+  else if (!answer.transport && answer.code !== CODE_EXPIRED_SESSION) {
+    toast(refusalText(answer, '发送失败'))
   }
 }
 
@@ -71,12 +65,7 @@ export async function submitAuth(
   }
   for (let attempt = 1; ; attempt++) {
     if (!(await providerReported())) return { kind: 'stopped' }
-    let answer: unknown
-    try {
-      answer = await apis.customerAuth(authSmsBody(phone, smsCode, userId))
-    } catch {
-      return { kind: 'failed' }
-    }
+    const answer = await askCustomerAuth(apis.customerAuth(authSmsBody(phone, smsCode, userId)))
     const outcome = readAuthAnswer(answer, true)
     if (outcome.kind !== 'again') return outcome
     if (attempt >= MAX_AUTH_ATTEMPTS) return { kind: 'tooMany' }

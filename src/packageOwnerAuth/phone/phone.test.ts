@@ -8,6 +8,7 @@ import { SUCCESS_DELAY_MS, TOO_MANY_ATTEMPTS } from '../ownerAuth'
 import { MAX_AUTH_ATTEMPTS } from './authForm'
 import { COUNTDOWN_STEP_MS } from '@/pages/phone/smsLogin'
 import { walkCodeCountdown } from '@/test/countdown'
+import { tap } from '@/test/harness'
 
 const ENTRY = 'packageOwnerAuth/authorization/authorization'
 const FORM = 'packageOwnerAuth/phone/phone'
@@ -47,11 +48,6 @@ function byText(text: string): HTMLElement {
   )
   if (!found) throw new Error(`no "${text}" on the top page`)
   return found
-}
-
-async function tap(target: HTMLElement) {
-  target.click()
-  await shell.settled()
 }
 
 async function type(label: string, value: string) {

@@ -36,18 +36,3 @@ export function checkResidentForm(form: ResidentForm): boolean {
 export function toggleChoice(current: string, tapped: string): string {
   return current === tapped ? '' : tapped
 }
-
-/** The `roomId` of a page query, decoded; empty when absent or malformed. */
-export function roomIdOf(query: Record<string, string | undefined>): string {
-  const raw = query.roomId ?? ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return ''
-  }
-}
-
-/** A route of this package for a room, the id encoded so it cannot add query fields. */
-export function roomUrl(route: string, roomId: string): string {
-  return `${route}?roomId=${encodeURIComponent(roomId)}`
-}

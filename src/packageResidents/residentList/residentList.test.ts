@@ -3,7 +3,7 @@ import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { byText, pageEl, startHarness, texts, type Harness } from '@/test/harness'
+import { byText, pageEl, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { NO_ROOM_MESSAGE, phoneTail, readHandOver } from './residentList'
 
 const LIST = 'packageResidents/residentList/residentList'
@@ -39,12 +39,6 @@ beforeEach(async () => {
 afterEach(() => t.unmount())
 
 const page = (route = LIST) => pageEl(t.shell, route)
-
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await t.idle()
-}
 
 async function openList(handOver: unknown = HAND_OVER): Promise<HTMLElement> {
   if (handOver !== null) setStorageSync(StorageKeys.cacheHomeList, handOver)

@@ -1,5 +1,6 @@
 import type { Id, Resident } from '@/api'
 import { isOwner } from '@/pages/user/bindType'
+import { isRecord, textOf } from '@/utils/read'
 
 // The resident list's own view: the owner rooms handed over by the user centre, the room on
 // screen and its residents split into owners and the other members.
@@ -14,20 +15,14 @@ export interface ResidentHome {
   _selectIndex?: number
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** A copy of the stored hand-over: its room records only, names as texts. */
 export function readHandOver(stored: unknown): ResidentHome[] {
   if (!Array.isArray(stored)) return []
   return stored.filter(isRecord).map((row) => ({
     ...(structuredClone(row) as Record<string, unknown>),
-    roomId: typeof row.roomId === 'number' ? row.roomId : text(row.roomId),
-    roomName: text(row.roomName),
-    projectName: text(row.projectName),
+    roomId: typeof row.roomId === 'number' ? row.roomId : textOf(row.roomId),
+    roomName: textOf(row.roomName),
+    projectName: textOf(row.projectName),
     checked: !!row.checked,
   }))
 }
@@ -55,7 +50,7 @@ export function splitResidents(list: readonly Resident[]): {
 
 /** "手机尾号" and the last four characters; nothing for an empty number. */
 export function phoneTail(mobilePhone: unknown): string {
-  const phone = text(mobilePhone)
+  const phone = textOf(mobilePhone)
   return phone ? `手机尾号${phone.slice(-4)}` : ''
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountShell, type MountedShell } from '@/test/shell'
+import { byText, tap } from '@/test/harness'
 import { stack } from '@/platform/shell/stack'
 import { getStorageInfoSync } from '@/platform/storage'
 
@@ -18,19 +19,6 @@ async function openLanding() {
   await shell.open('/pages/index/index')
   await shell.push(`/${LANDING}`)
   return shell
-}
-
-function byText(root: HTMLElement, selector: string, text: string): HTMLElement {
-  const el = [...root.querySelectorAll<HTMLElement>(selector)].find(
-    (e) => e.textContent?.trim() === text,
-  )
-  if (!el) throw new Error(`no ${selector} "${text}"`)
-  return el
-}
-
-async function tap(s: MountedShell, el: HTMLElement) {
-  el.click()
-  await s.settled()
 }
 
 const landing = (s: MountedShell) => s.root.querySelector<HTMLElement>(`[data-route="${LANDING}"]`)!
@@ -53,43 +41,43 @@ describe('login landing', () => {
 
   it('asks for consent before the SMS page; "取消" leaves the mark empty and asks again next time', async () => {
     const s = await openLanding()
-    await tap(s, phoneBtn(s))
+    await tap(phoneBtn(s))
     expect(s.routes().at(-1)).toBe(LANDING)
     expect(dialogOpen(s)).toBe(true)
     expect(dialog(s)?.textContent).toContain('温馨提示')
     expect(dialog(s)?.textContent).toContain('请阅读并同意《Lunaveth服务协议》和《隐私政策》')
 
-    await tap(s, byText(dialog(s)!, 'button', '取消'))
+    await tap(byText(dialog(s)!, 'button', '取消'))
     await vi.waitFor(() => expect(dialogOpen(s)).toBe(false))
     expect(mark(s).getAttribute('aria-checked')).toBe('false')
     expect(s.routes().at(-1)).toBe(LANDING)
 
-    await tap(s, phoneBtn(s))
+    await tap(phoneBtn(s))
     expect(dialogOpen(s)).toBe(true)
   })
 
   it('"同意" ticks the mark and opens the SMS page at once; back on the landing no dialog is asked', async () => {
     const s = await openLanding()
-    await tap(s, phoneBtn(s))
-    await tap(s, byText(dialog(s)!, 'button', '同意'))
+    await tap(phoneBtn(s))
+    await tap(byText(dialog(s)!, 'button', '同意'))
     expect(s.routes()).toEqual(['pages/index/index', LANDING, SMS])
     expect(mark(s).getAttribute('aria-checked')).toBe('true')
 
-    await tap(s, s.top().querySelector<HTMLElement>('button[aria-label="返回"]')!)
+    await tap(s.top().querySelector<HTMLElement>('button[aria-label="返回"]')!)
     expect(s.routes().at(-1)).toBe(LANDING)
-    await tap(s, phoneBtn(s))
+    await tap(phoneBtn(s))
     expect(dialogOpen(s)).toBe(false)
     expect(s.routes().at(-1)).toBe(SMS)
   })
 
   it('the mark toggles consent; with it the button opens the SMS page directly', async () => {
     const s = await openLanding()
-    await tap(s, mark(s))
+    await tap(mark(s))
     expect(landing(s).querySelector('[data-test="mark-checked"]')).not.toBeNull()
-    await tap(s, mark(s))
+    await tap(mark(s))
     expect(mark(s).getAttribute('aria-checked')).toBe('false')
-    await tap(s, mark(s))
-    await tap(s, phoneBtn(s))
+    await tap(mark(s))
+    await tap(phoneBtn(s))
     expect(dialogOpen(s)).toBe(false)
     expect(s.routes().at(-1)).toBe(SMS)
   })
@@ -99,27 +87,27 @@ describe('login landing', () => {
     ['《隐私政策》', 'packageAgreement/privacy/privacy'],
   ])('the row link %s opens %s without touching the mark', async (label, route) => {
     const s = await openLanding()
-    await tap(s, byText(landing(s).querySelector('.consent')!, 'a', label))
+    await tap(byText(landing(s).querySelector('.consent')!, 'a', label))
     expect(s.routes()).toEqual(['pages/index/index', LANDING, route])
-    await tap(s, s.top().querySelector<HTMLElement>('button[aria-label="返回"]')!)
+    await tap(s.top().querySelector<HTMLElement>('button[aria-label="返回"]')!)
     expect(mark(s).getAttribute('aria-checked')).toBe('false')
   })
 
   it('the dialog links open the agreements over the landing, the dialog still open on return', async () => {
     const s = await openLanding()
-    await tap(s, phoneBtn(s))
-    await tap(s, byText(dialog(s)!, 'a', '《隐私政策》'))
+    await tap(phoneBtn(s))
+    await tap(byText(dialog(s)!, 'a', '《隐私政策》'))
     expect(s.routes().at(-1)).toBe('packageAgreement/privacy/privacy')
-    await tap(s, s.top().querySelector<HTMLElement>('button[aria-label="返回"]')!)
+    await tap(s.top().querySelector<HTMLElement>('button[aria-label="返回"]')!)
     expect(dialogOpen(s)).toBe(true)
-    await tap(s, byText(dialog(s)!, 'a', '《Lunaveth服务协议》'))
+    await tap(byText(dialog(s)!, 'a', '《Lunaveth服务协议》'))
     expect(s.routes().at(-1)).toBe('packageAgreement/register/register')
   })
 
   it('a newly opened landing starts without consent, and consent is never stored', async () => {
     const s = await openLanding()
-    await tap(s, mark(s))
-    await tap(s, landing(s).querySelector<HTMLElement>('button[aria-label="返回"]')!)
+    await tap(mark(s))
+    await tap(landing(s).querySelector<HTMLElement>('button[aria-label="返回"]')!)
     expect(s.routes()).toEqual(['pages/index/index'])
     await s.push(`/${LANDING}`)
     expect(mark(s).getAttribute('aria-checked')).toBe('false')

@@ -1,4 +1,6 @@
 import { apis } from '@/api'
+import { answered } from '@/api/answer'
+import { askGrant } from '@/api/token'
 import {
   getCacheToken,
   storageLoginState,
@@ -8,19 +10,19 @@ import {
   storageToken,
 } from '@/common/globalFun'
 import { StorageKeys } from '@/common/keys'
+import { ROUTES, pageUrl } from '@/common/routes'
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { isRecord } from '@/utils/read'
 
 // The login landing's state: consent, and the login kind that waits for it. Only the SMS login
 // has a control; the WeChat profile and phone-number steps are kept for the mini-program build.
 
-export const SMS_PAGE = '/pages/phone/phone'
-
 /** The agreements the two links open, in the order they stand in the row and the dialog. */
 export const AGREEMENT_LINKS = [
-  { label: '《Lunaveth服务协议》', url: '/packageAgreement/register/register' },
-  { label: '《隐私政策》', url: '/packageAgreement/privacy/privacy' },
+  { label: '《Lunaveth服务协议》', url: pageUrl(ROUTES.register) },
+  { label: '《隐私政策》', url: pageUrl(ROUTES.privacy) },
 ] as const
 
 export type LoginKind = '' | 'phone' | 'wx'
@@ -47,7 +49,7 @@ export function handleClickPhone(state: LandingState): void {
     state.dialogOpen = true
     return
   }
-  void navigateTo({ url: SMS_PAGE })
+  void navigateTo({ url: pageUrl(ROUTES.phoneLogin) })
 }
 
 /** "同意": consent, then the login that waited for it. */
@@ -108,45 +110,42 @@ export interface PhoneNumberEvent {
   detail?: { iv?: unknown; encryptedData?: unknown; errMsg?: unknown }
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
-
-function refusalText(v: unknown): string {
-  if (typeof v !== 'object' || v === null) return String(v)
-  const { code, msg } = v as { code?: unknown; msg?: unknown }
-  return `code ${String(code)} ${text(msg)}`
+/** The event's two texts ("" where one is missing or not a text). */
+export function phoneNumberDetail(event: PhoneNumberEvent): { iv: string; encryptedData: string } {
+  const { iv, encryptedData } = event.detail ?? {}
+  return {
+    iv: typeof iv === 'string' ? iv : '',
+    encryptedData: typeof encryptedData === 'string' ? encryptedData : '',
+  }
 }
 
 /** The phone-number step, for the event of a phone-number button. Failures are only logged. */
 export async function getPhoneNumberStep(event: PhoneNumberEvent): Promise<void> {
-  const iv = text(event.detail?.iv)
+  const { iv, encryptedData } = phoneNumberDetail(event)
   if (!iv) return
-  try {
-    const grant = await apis.login({
+  const answer = await askGrant(
+    apis.login({
       grant_type: 'wx_phone_number',
       scope: 'server',
       accessToken: getCacheToken(),
-      encryptedData: text(event.detail?.encryptedData),
+      encryptedData,
       iv,
-    })
-    const token = text(grant.access_token)
-    if (!token) {
-      console.log('微信手机号登录被拒绝：', refusalText(grant))
-      return
-    }
-    storageToken(token)
-    storageOpenId(text(grant.openid))
-    storagePhoneNumber(text(grant.phone_number))
-    storageLoginState(true)
-    storageLoginType('weChat')
-    const userData = getStorageSync(StorageKeys.userData)
-    const answer = await apis.updateMenber(
-      typeof userData === 'object' && userData !== null ? userData : {},
-    )
-    if (answer) void navigateBack({ delta: 1 })
-  } catch (e) {
-    console.log('微信手机号登录失败：', refusalText(e))
+    }),
+  )
+  if (!answer.ok) {
+    console.log('微信手机号登录被拒绝：', `code ${String(answer.code)} ${answer.msg}`)
+    return
+  }
+  const { grant } = answer
+  storageToken(grant.access_token)
+  storageOpenId(grant.openid)
+  storagePhoneNumber(grant.phone_number)
+  storageLoginState(true)
+  storageLoginType('weChat')
+  const userData = getStorageSync(StorageKeys.userData)
+  // Any answer counts as done.
+  if (await answered(apis.updateMenber(isRecord(userData) ? userData : {}))) {
+    void navigateBack({ delta: 1 })
   }
 }
 

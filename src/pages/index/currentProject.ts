@@ -1,19 +1,15 @@
 import type { OwnerProject } from '@/api'
-import { answerCode } from '@/utils/answer'
+import { readAnswer } from '@/api/answer'
+import { OWNER_PROJECT_CODES, parseOwnerProjects } from '@/api/member'
+import { isRecord } from '@/utils/read'
 
 // Which of the member's projects is current. The remembered project stays current when its
 // position in the list changes; otherwise the project of the room the member chose last wins.
 
 /** The project list of a successful owner-project answer (code 0 or 200 with a list), else null. */
 export function ownerProjectsOf(answer: unknown): OwnerProject[] | null {
-  const code = answerCode(answer)
-  if (code !== 0 && code !== 200) return null
-  const data = (answer as { data?: unknown }).data
-  return Array.isArray(data) ? (data as OwnerProject[]) : null
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+  const read = readAnswer(answer, parseOwnerProjects, OWNER_PROJECT_CODES)
+  return read.ok ? read.data : null
 }
 
 /** A stored index as a whole number: 0 counts, "" (never written) and junk do not. */

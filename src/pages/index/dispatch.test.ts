@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ModuleMenuItem } from '@/api'
 import { DEMO, seed } from '../../../gateway/seed'
 import { findRoute } from '@/pages.config'
-import { safeDecode } from '@/pages/webView/webAddress'
+import { queryValue } from '@/common/routes'
 import { withoutChargeOnlyTiles } from './layout'
 import {
   WECHAT_ONLY_MESSAGE,
@@ -117,8 +117,8 @@ describe('the tile dispatch', () => {
       query.split('&').map((p) => [p.slice(0, p.indexOf('=')), p.slice(p.indexOf('=') + 1)]),
     )
     expect(Object.keys(fields)).toEqual(['webUrl', 'title'])
-    expect(safeDecode(fields.webUrl)).toBe(address)
-    expect(safeDecode(fields.title)).toBe('活动&优惠')
+    expect(queryValue(fields, 'webUrl')).toBe(address)
+    expect(queryValue(fields, 'title')).toBe('活动&优惠')
   })
 
   it.each([[null], [undefined]])('a tap with no tile (%j) does nothing', (t) => {

@@ -1,5 +1,6 @@
 import type { Advertisement, Id, ModuleMenuItem, WoKind } from '@/api'
-import { jsonToParam } from '@/utils/text'
+import { pageUrl, ROUTES } from '@/common/routes'
+import { textOf as text } from '@/utils/read'
 
 // Where a home tile or banner slide leads. The decision is pure: the page runs the gate, the
 // check and the navigation that come out of it. Component keys come before the work-order path,
@@ -9,8 +10,7 @@ export const WECHAT_ONLY_MESSAGE = '此功能只在微信开放'
 /** A work-order tile whose path names no kind (1, 2 or 3) cannot run its room check. */
 export const UNKNOWN_WO_KIND_MESSAGE = '暂不支持该类型的工单'
 
-export const WO_LIST_PATH = '/packageWorkOrder/woList/woList'
-export const WEB_VIEW_PATH = '/pages/webView/webView'
+export const WO_LIST_PATH = pageUrl(ROUTES.woList)
 
 /** login: the page's login flag; phone: a stored phone that is not "null"; phoneNotEmpty: any. */
 export type Gate = 'login' | 'phone' | 'phoneNotEmpty' | 'none'
@@ -31,10 +31,6 @@ const NOTHING: TileDispatch = { gate: 'none', action: { kind: 'nothing' } }
 
 const WO_KINDS: Record<string, WoKind> = { '1': 'REPAIRMENT', '2': 'COMPLAINT', '3': 'SUGGESTION' }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** The value of `type` in the query part of a path: at the start or after "&", up to "&". */
 export function woTypeOf(path: string): string | null {
   const q = path.indexOf('?')
@@ -50,12 +46,12 @@ export function woKindOf(path: string): WoKind | null {
 
 /** The web-view page for an address; both values encoded so "&" or "#" cannot cut the query. */
 export function webViewUrl(address: string, title: string): string {
-  return `${WEB_VIEW_PATH}?webUrl=${encodeURIComponent(address)}&title=${encodeURIComponent(title)}`
+  return pageUrl(ROUTES.webView, { webUrl: address, title })
 }
 
 /** A detail page with the record id; the id is encoded so it cannot add query fields. */
 export function detailUrl(route: string, id: Id | undefined): string {
-  return `${route}?${jsonToParam({ id: encodeURIComponent(text(id)) })}`
+  return pageUrl(route, { id: text(id) })
 }
 
 function open(url: string): TileAction {
@@ -68,11 +64,11 @@ export function dispatchTile(tile: ModuleMenuItem | null | undefined): TileDispa
   const path = text(tile.path)
   switch (component) {
     case 'monthly_card':
-      return { gate: 'login', action: open('/pages/cardList/cardList') }
+      return { gate: 'login', action: open(pageUrl(ROUTES.cardList)) }
     case 'property_payment':
-      return { gate: 'phone', action: open('/mall/propertyPay/index') }
+      return { gate: 'phone', action: open(pageUrl(ROUTES.propertyPay)) }
     case 'parking_space_payment':
-      return { gate: 'phone', action: open('/mall/propertyPay/index?type=1') }
+      return { gate: 'phone', action: open(pageUrl(ROUTES.propertyPay, { type: 1 })) }
     case 'property_payment_agent':
     case 'parking_space_payment_agent':
       return { gate: 'phone', action: { kind: 'trustCheck' } }
@@ -80,7 +76,7 @@ export function dispatchTile(tile: ModuleMenuItem | null | undefined): TileDispa
   if (path && path.split('?')[0] === WO_LIST_PATH) {
     return { gate: 'phoneNotEmpty', action: { kind: 'woCheck', woKind: woKindOf(path), url: path } }
   }
-  if (component === 'depositToFee') return { gate: 'phone', action: open('/deposit/deposit/index') }
+  if (component === 'depositToFee') return { gate: 'phone', action: open(pageUrl(ROUTES.deposit)) }
   if (component === 'home_tab') return { gate: 'phone', action: open(path) }
   switch (text(tile.pathType)) {
     case '1':
@@ -106,7 +102,7 @@ export function bannerAction(ad: Advertisement | null | undefined): BannerAction
       return url ? { kind: 'open', url } : { kind: 'nothing' }
     }
     case '3':
-      return { kind: 'open', url: detailUrl('/pages/advertisement/advertisementDetail', ad.id) }
+      return { kind: 'open', url: detailUrl(ROUTES.advertisementDetail, ad.id) }
     case '4':
       return { kind: 'toast', title: WECHAT_ONLY_MESSAGE }
   }

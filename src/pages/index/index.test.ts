@@ -2,14 +2,16 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component, type ComponentInternalInstance } from 'vue'
 import { closeDialog } from 'vant/es/dialog'
 import { DEMO } from '../../../gateway/seed'
+import { moduleNodes, type ModuleDraft } from '../../../gateway/testkit'
 import { StorageKeys } from '@/common/keys'
 import { navigateBack, onLoad, type PageQuery } from '@/platform/shell'
-import { resolvePage } from '@/platform/shell/pages'
+import { resolvePage } from '@/pageFiles'
 import { stack, startPullDownRefresh } from '@/platform/shell/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { mountShell, type MountedShell } from '@/test/shell'
 import { startStandIn } from '@/test/standIn'
+import { tap, texts } from '@/test/harness'
 import IndexPage from './index.vue'
 
 // The home page in the real shell against the gateway stand-in. Pages the home page opens are
@@ -19,12 +21,10 @@ const standIn = startStandIn()
 const sent = standIn.sent
 afterAll(() => standIn.unplug())
 
-/** The configuration answer of one project, replaced once by the given blocks. */
-function layoutOnce(projectId: string, blocks: unknown[]): Promise<void> {
-  return standIn.fault(`/mina/api/content/getContentByProjectId/${projectId}`, {
-    code: 0,
-    msg: 'ok',
-    data: blocks,
+/** The module configuration of one project laid out with the given blocks, for this test. */
+function layOut(projectId: string, blocks: ModuleDraft[]): void {
+  standIn.seed((d) => {
+    d.modules[projectId] = moduleNodes(blocks)
   })
 }
 
@@ -32,7 +32,6 @@ function layoutOnce(projectId: string, blocks: unknown[]): Promise<void> {
 async function login(phone: string = DEMO.memberPhone, storedPhone: string = phone): Promise<void> {
   await standIn.logIn(phone)
   setStorageSync(StorageKeys.phone_number, storedPhone)
-  setStorageSync(StorageKeys.loginType, 'phone')
 }
 
 // ---- the shell ----------------------------------------------------------------------------------
@@ -109,9 +108,6 @@ function home(): HTMLElement {
   return el
 }
 
-const texts = (root: ParentNode, sel: string) =>
-  [...root.querySelectorAll(sel)].map((e) => e.textContent?.trim() ?? '')
-
 function button(root: ParentNode, text: string): HTMLElement {
   const el = [...root.querySelectorAll<HTMLElement>('button, [role="link"], [role="option"]')].find(
     (b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text,
@@ -120,26 +116,20 @@ function button(root: ParentNode, text: string): HTMLElement {
   return el
 }
 
-/** Taps and waits for what follows; without `settle` only for the stack (requests may fly). */
-async function tap(el: HTMLElement, settle = true): Promise<void> {
-  el.click()
-  if (settle) await idle()
-  else await shell.settled()
-}
-
 const top = () => shell.routes()[shell.routes().length - 1]
 const calls = (path: string) => sent.filter((s) => s.path === path)
 const lastOpened = () => opened[opened.length - 1]
 const barName = () => home().querySelector('.proj-name')?.textContent?.trim()
 const tileNames = () => texts(home(), '.tile-name')
 
+/** Picks a project; without `settle` it waits only for the stack (requests may fly). */
 async function pickProject(name: string, settle = true): Promise<void> {
-  await tap(home().querySelector<HTMLElement>('.proj-name')!, settle)
+  await tap(home().querySelector<HTMLElement>('.proj-name')!, settle ? idle : shell.settled)
   const option = [...home().querySelectorAll<HTMLElement>('[role="option"]')].find(
     (o) => o.textContent?.trim() === name,
   )
   if (!option) throw new Error(`no project "${name}" in the list`)
-  await tap(option, settle)
+  await tap(option, settle ? idle : shell.settled)
 }
 
 const CONTENT = '/mina/api/content/getContentByProjectId'
@@ -286,8 +276,8 @@ describe('the current-project rule', () => {
     await openHome()
     await pickProject('澜庭花园')
     expect(calls(`${CONTENT}/${DEMO.projects.garden}`)).toHaveLength(2)
-    await tap(button(home(), '澜庭花园'))
-    await tap(home().querySelector<HTMLElement>('[data-testid="project-layer"]')!)
+    await tap(button(home(), '澜庭花园'), idle)
+    await tap(home().querySelector<HTMLElement>('[data-testid="project-layer"]')!, idle)
     expect(home().querySelector('[role="listbox"]')).toBeNull()
   })
 })
@@ -307,7 +297,7 @@ describe('the charge-only filter', () => {
 
 describe('the block layout', () => {
   it('hides blocks with status "0" or without an entry; a tile block without children is empty', async () => {
-    await layoutOnce('0', [
+    layOut('0', [
       { component: 'rotation_chart', status: '0' },
       { component: 'home_tab', status: '1' },
       { component: 'bulletin_board', status: '1' },
@@ -346,7 +336,7 @@ describe('the block layout', () => {
     [8, '25%'],
     [9, '20%'],
   ])('%i tiles are laid out at %s', async (n, width) => {
-    await layoutOnce('0', [{ component: 'home_tab', status: '1', children: tiles(n) }])
+    layOut('0', [{ component: 'home_tab', status: '1', children: tiles(n) }])
     const el = await openHome()
     const widths = [...el.querySelectorAll<HTMLElement>('.tile')].map((t) => t.style.width)
     expect(widths).toHaveLength(n)
@@ -436,7 +426,7 @@ type Session = 'out' | 'member' | 'empty' | 'nullPhone'
 interface Row {
   name: string
   session: Session
-  tile: Record<string, string>
+  tile: ModuleDraft
   setup?: () => Promise<unknown>
   /** Route opened, with its query; null: nothing opened */
   opens?: [string, PageQuery?] | null
@@ -655,7 +645,7 @@ const firstProject = (s: Session) =>
 describe('the tile dispatch', () => {
   it.each(rows)('$name', async (row) => {
     await startSession(row.session)
-    await layoutOnce(firstProject(row.session), [
+    layOut(firstProject(row.session), [
       {
         component: 'home_tab',
         status: '1',
@@ -665,7 +655,7 @@ describe('the tile dispatch', () => {
     await row.setup?.()
     await openHome()
     sent.length = 0
-    await tap(button(home(), '目标'))
+    await tap(button(home(), '目标'), idle)
     if (row.opens === null) {
       expect(shell.routes()).toEqual(['pages/index/index'])
     } else if (row.opens) {
@@ -681,7 +671,7 @@ describe('the tile dispatch', () => {
 
   it('a web tile opens the web view with the whole address and its name as the title', async () => {
     const address = 'https://www.lunaveth.example/promo?from=app&topic=summer#list'
-    await layoutOnce('0', [
+    layOut('0', [
       {
         component: 'home_tab',
         status: '1',
@@ -691,7 +681,7 @@ describe('the tile dispatch', () => {
       },
     ])
     await openHome()
-    await tap(button(home(), '活动&优惠'))
+    await tap(button(home(), '活动&优惠'), idle)
     expect(top()).toBe('pages/webView/webView')
     const web = shell.top()
     expect(web.querySelector('.lv-bar-title')?.textContent).toBe('活动&优惠')
@@ -700,7 +690,7 @@ describe('the tile dispatch', () => {
 
   it('repeated taps on a checked tile send one check each', async () => {
     await login()
-    await layoutOnce(DEMO.projects.garden, [
+    layOut(DEMO.projects.garden, [
       {
         component: 'home_tab',
         status: '1',
@@ -726,7 +716,7 @@ describe('banner, notices, activities and the party block', () => {
   ])('slide %s opens %s', async (title, route, query) => {
     await login()
     await openHome()
-    await tap(button(home(), title))
+    await tap(button(home(), title), idle)
     expect(top()).toBe(route)
     expect(lastOpened()).toEqual({ route, query })
   })
@@ -734,9 +724,9 @@ describe('banner, notices, activities and the party block', () => {
   it('a WeChat-only slide shows its message; a picture-only slide does nothing', async () => {
     await login()
     await openHome()
-    await tap(button(home(), '社区美好生活'))
+    await tap(button(home(), '社区美好生活'), idle)
     expect(shell.routes()).toEqual(['pages/index/index'])
-    await tap(button(home(), '微信专享福利'))
+    await tap(button(home(), '微信专享福利'), idle)
     expect(currentToast()?.title).toBe('此功能只在微信开放')
     expect(shell.routes()).toEqual(['pages/index/index'])
   })
@@ -754,11 +744,11 @@ describe('banner, notices, activities and the party block', () => {
   it('the ticker opens the notice shown; "更多>" opens the notice list', async () => {
     await login()
     await openHome()
-    await tap(home().querySelector<HTMLElement>('.ticker[role="link"]')!)
+    await tap(home().querySelector<HTMLElement>('.ticker[role="link"]')!, idle)
     expect(lastOpened()).toEqual({ route: 'pages/notice/noticeDetail', query: { id: 'N001' } })
     await shell.open('/pages/index/index')
     await idle()
-    await tap(button(home(), '更多>'))
+    await tap(button(home(), '更多>'), idle)
     expect(lastOpened()).toEqual({ route: 'pages/notice/noticeList', query: {} })
   })
 
@@ -776,7 +766,7 @@ describe('banner, notices, activities and the party block', () => {
     if (!swipe?.swipeTo || !swipe.state) throw new Error('no notice ticker')
     return swipe as TickerSwipe
   }
-  const tapTicker = () => tap(home().querySelector<HTMLElement>('.ticker[role="link"]')!)
+  const tapTicker = () => tap(home().querySelector<HTMLElement>('.ticker[role="link"]')!, idle)
   /** Waits (the swiper moves on animation frames) until the ticker stands at a position. */
   async function tickerAt(index: number): Promise<number> {
     for (let i = 0; i < 100 && tickerSwipe().state.active !== index; i++) await wait(10)
@@ -811,15 +801,12 @@ describe('banner, notices, activities and the party block', () => {
   })
 
   it('without notices the card says so and a tap does nothing', async () => {
-    await standIn.fault({
-      op: '/mina/api/notice/list',
-      kind: 'status',
-      status: 200,
-      body: { code: 0, msg: 'ok', data: [] },
+    standIn.seed((d) => {
+      d.notices = []
     })
     const el = await openHome()
     expect(texts(el, '.notice-card')).toEqual(['公告暂无公告'])
-    await tap(el.querySelector<HTMLElement>('.ticker')!)
+    await tap(el.querySelector<HTMLElement>('.ticker')!, idle)
     expect(shell.routes()).toEqual(['pages/index/index'])
   })
 
@@ -828,7 +815,7 @@ describe('banner, notices, activities and the party block', () => {
     const el = await openHome()
     expect(texts(el, '.activity-name')).toEqual(['端午包粽子亲子活动'])
     expect(texts(el, '.people')).toEqual(['36人参与'])
-    await tap(el.querySelector<HTMLElement>('.activity-card')!)
+    await tap(el.querySelector<HTMLElement>('.activity-card')!, idle)
     expect(lastOpened()).toEqual({
       route: 'pages/communityDetail/communityDetail',
       query: { id: 'E001' },
@@ -837,23 +824,20 @@ describe('banner, notices, activities and the party block', () => {
 
   it('a logged-out member tapping the activity card lands on the login page', async () => {
     const el = await openHome()
-    await tap(el.querySelector<HTMLElement>('.activity-card')!)
+    await tap(el.querySelector<HTMLElement>('.activity-card')!, idle)
     expect(top()).toBe(LOGIN)
   })
 
   it('"更多>" of the activities opens the activity list', async () => {
     const el = await openHome()
     const more = el.querySelector<HTMLElement>('.activity-block .more')!
-    await tap(more)
+    await tap(more, idle)
     expect(lastOpened()).toEqual({ route: 'pages/communityActivity/communityActivity', query: {} })
   })
 
   it('without activities the block shows its empty state', async () => {
-    await standIn.fault({
-      op: '/mina/api/activity/list',
-      kind: 'status',
-      status: 200,
-      body: { code: 0, msg: 'ok', data: [] },
+    standIn.seed((d) => {
+      d.activities = []
     })
     const el = await openHome()
     expect(texts(el, '.activity-block .empty-text')).toEqual(['暂无社区活动'])
@@ -862,11 +846,11 @@ describe('banner, notices, activities and the party block', () => {
 
   it('the party pictures open the goods list, and the unregistered party page shows not-found', async () => {
     await openHome()
-    await tap(button(home(), '扶贫专栏'))
+    await tap(button(home(), '扶贫专栏'), idle)
     expect(lastOpened()).toEqual({ route: 'mall/goodsList/goodsList', query: {} })
     await shell.open('/pages/index/index')
     await idle()
-    await tap(button(home(), '社区党建'))
+    await tap(button(home(), '社区党建'), idle)
     expect(top()).toBe('pages/404/404')
   })
 })

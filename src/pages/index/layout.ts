@@ -1,5 +1,7 @@
 import type { ModuleContent, ModuleMenuItem } from '@/api'
-import { answerCode } from '@/utils/answer'
+import { asRecord, readAnswer } from '@/api/answer'
+import { parseChargeOnlyProjects, parseModuleContents } from '@/api/content'
+import { listOf } from '@/utils/read'
 
 // The home page's six blocks as a project's module configuration lays them out, the tiles a
 // charge-only project drops, and the width every tile of the grid shares.
@@ -28,10 +30,6 @@ export type Modules = Record<BlockKey, BlockState>
 /** Work-order tiles that a charge-only project does not offer (complaints, consultations). */
 export const CHARGE_ONLY_DROPPED: readonly string[] = ['wo_entry_wyts', 'wo_entry_zxjy']
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** Every block hidden, the tile list empty. */
 export function hiddenModules(): Modules {
   const out = {} as Modules
@@ -43,12 +41,11 @@ export function hiddenModules(): Modules {
 
 /** The block list out of what the configuration fetch gave: anything but a list is no blocks. */
 export function configBlocks(value: unknown): ModuleContent[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as unknown as ModuleContent[]) : []
+  return parseModuleContents(value)
 }
 
 function tilesOf(block: ModuleContent): ModuleMenuItem[] {
-  const children: unknown = block.children
-  return Array.isArray(children) ? (children.filter(isRecord) as unknown as ModuleMenuItem[]) : []
+  return listOf(block.children, asRecord<ModuleMenuItem>)
 }
 
 /**
@@ -85,11 +82,8 @@ export function withoutChargeOnlyTiles(
  * 0 with data (none when the field is missing), the previous list on any other answer.
  */
 export function chargeOnlyIdsAfter(answer: unknown, previous: readonly unknown[]): unknown[] {
-  if (answerCode(answer) !== 0) return [...previous]
-  const data = (answer as { data?: unknown }).data
-  if (!isRecord(data)) return [...previous]
-  const ids = data.woOnlyChargeProjectIds
-  return Array.isArray(ids) ? [...ids] : []
+  const read = readAnswer(answer, parseChargeOnlyProjects)
+  return read.ok ? read.data.woOnlyChargeProjectIds : [...previous]
 }
 
 /** Every tile gets the same share of the row, chosen by how many tiles there are. */

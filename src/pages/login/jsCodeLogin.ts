@@ -1,11 +1,12 @@
 import { apis } from '@/api'
+import { askGrant } from '@/api/token'
+import { ROUTES, pageUrl } from '@/common/routes'
 import { getCacheToken, storageOpenId, storageToken } from '@/common/globalFun'
 import * as providerLogin from '@/platform/providerLogin'
 import { redirectTo } from '@/platform/shell'
+import { isRecord } from '@/utils/read'
 
 // The WeChat js-code login of the mini-program build. Nothing in the app opens its page.
-
-export const HOME_URL = '/pages/index/index'
 
 /** What the mini program tells of its own login session. */
 export interface MiniProgramSession {
@@ -23,8 +24,17 @@ export async function checkLoginState(session: MiniProgramSession = browserSessi
   if (!getCacheToken()) throw new Error('no token is stored')
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
+/** The provider login's code where WeChat is offered; null where it is not, or on a failure. */
+async function weixinCode(): Promise<string | null> {
+  try {
+    const { provider } = await providerLogin.getProvider({ service: 'oauth' })
+    if (!provider.includes('weixin')) return null
+    return (await providerLogin.login({ provider: 'weixin' })).code
+  } catch (e) {
+    const errMsg = isRecord(e) ? e.errMsg : e
+    console.log('微信登录失败：', (typeof errMsg === 'string' && errMsg) || 'request failed')
+    return null
+  }
 }
 
 /**
@@ -32,29 +42,24 @@ function text(v: unknown): string {
  * whether a token was stored; failures are logged without the code or the token.
  */
 export async function wxJsCodeLogin(): Promise<boolean> {
-  try {
-    const { provider } = await providerLogin.getProvider({ service: 'oauth' })
-    if (!provider.includes('weixin')) return false
-    const { code } = await providerLogin.login({ provider: 'weixin' })
-    const grant = await apis.login({ grant_type: 'wx_js_code', scope: 'server', jsCode: code })
-    const token = text(grant.access_token)
-    if (!token) {
-      console.log('微信登录被拒绝：', grant.code, text(grant.msg))
-      return false
-    }
-    storageToken(token)
-    storageOpenId(text(grant.openid))
-    return true
-  } catch (e) {
-    const errMsg = typeof e === 'object' && e !== null ? (e as { errMsg?: unknown }).errMsg : e
-    console.log('微信登录失败：', text(errMsg) || 'request failed')
+  const code = await weixinCode()
+  if (code === null) return false
+  const answer = await askGrant(
+    apis.login({ grant_type: 'wx_js_code', scope: 'server', jsCode: code }),
+  )
+  if (!answer.ok) {
+    console.log('微信登录被拒绝：', answer.code, answer.msg)
     return false
   }
+  storageToken(answer.grant.access_token)
+  storageOpenId(answer.grant.openid)
+  return true
 }
 
 /** Once a token is stored: the redirect address with its parameters, or the home page. */
 export function redirectAfterLogin(redirectUrl: string, redirectUrlParams: string): void {
   if (!getCacheToken()) return
-  const url = redirectUrl ? `${redirectUrl}?${redirectUrlParams}` : HOME_URL
+  // The address and its parameters come as the caller wrote them, already a query text.
+  const url = redirectUrl ? `${redirectUrl}?${redirectUrlParams}` : pageUrl(ROUTES.entry)
   void redirectTo({ url })
 }

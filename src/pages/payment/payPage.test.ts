@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { decodeValue, openIdOf, readLaunchQuery } from './payPage'
+import { readAnswer } from '@/api/answer'
+import { parseOpenId } from '@/api/member'
+import { queryValue } from '@/common/routes'
+import { readLaunchQuery } from './payPage'
 
 describe('the launch query of a pay page', () => {
   it('decodes each value once and takes the order from jsonData', () => {
@@ -34,12 +37,12 @@ describe('the launch query of a pay page', () => {
     },
   )
 
-  it.each([
-    ['100%25', '100%'],
-    ['100%', '100%'],
-    [undefined, undefined],
-  ])('the value %s decodes to %s', (raw, out) => {
-    expect(decodeValue(raw)).toBe(out)
+  it.each<[Record<string, string>, string]>([
+    [{ v: '100%25' }, '100%'],
+    [{ v: '100%' }, '100%'],
+    [{}, ''],
+  ])('the value of %j decodes to %j', (query, out) => {
+    expect(queryValue(query, 'v')).toBe(out)
   })
 
   it.each([
@@ -50,6 +53,7 @@ describe('the launch query of a pay page', () => {
     [{ code: 1, data: 'oLnv1', msg: 'no' }, null],
     ['<html>', null],
   ])('the openid of %j is %s', (answer, openid) => {
-    expect(openIdOf(answer)).toBe(openid)
+    const read = readAnswer(answer, parseOpenId)
+    expect(read.ok ? read.data : null).toBe(openid)
   })
 })

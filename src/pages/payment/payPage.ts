@@ -1,11 +1,14 @@
 import { ref } from 'vue'
 import { apis } from '@/api'
+import { ask } from '@/api/answer'
+import { parseOpenId } from '@/api/member'
 import { getAliCanPay, getOpenId, iniOpenId, storageOpenId, storageToken } from '@/common/globalFun'
+import { queryValue } from '@/common/routes'
 import type { PayOrder, PayOutcome } from '@/components/uniPay/uniPay'
 import { launchApp } from '@/platform/pay'
 import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/shell'
 import { showModal, showToast } from '@/platform/ui'
-import { answerCode } from '@/utils/answer'
+import { isRecord } from '@/utils/read'
 
 // The mini programs' pay landing pages: the launch query starts a session (its ticket is the
 // token), the openid step makes sure the payer is known, then the channel popup opens.
@@ -16,16 +19,6 @@ export const BAD_ORDER_MESSAGE = '订单信息有误，请返回APP重新发起�
 export const OPENID_FAILED = '获取用户信息失败'
 export const REOPEN_DELAY_MS = 500
 
-/** One launch-query value, decoded once; text that is not percent-encoding stays as it came. */
-export function decodeValue(v: string | undefined): string | undefined {
-  if (v === undefined) return undefined
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
 export interface LaunchData {
   ticket: string
   orderType?: string
@@ -34,17 +27,13 @@ export interface LaunchData {
   order: PayOrder | null
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /**
  * Reads the launch query. The order is the record in `jsonData`, or the query itself when it has
  * none; the ticket never goes into the order, which the page may hand on again.
  */
 export function readLaunchQuery(query: PageQuery): LaunchData {
   const decoded: Record<string, string> = {}
-  for (const [k, v] of Object.entries(query)) decoded[k] = decodeValue(v) ?? ''
+  for (const key of Object.keys(query)) decoded[key] = queryValue(query, key)
   const { ticket = '', jsonData, ...rest } = decoded
   let order: PayOrder | null
   if (jsonData === undefined) {
@@ -59,13 +48,6 @@ export function readLaunchQuery(query: PageQuery): LaunchData {
     if (order) delete order.ticket
   }
   return { ticket, orderType: decoded.orderType, orderId: decoded.orderId, order }
-}
-
-/** The openid of a `getOpenId` answer: `code` 0 with a non-empty text, else null. */
-export function openIdOf(answer: unknown): string | null {
-  if (answerCode(answer) !== 0) return null
-  const data = (answer as { data?: unknown }).data
-  return typeof data === 'string' && data !== '' ? data : null
 }
 
 /**
@@ -84,18 +66,14 @@ export function runOpenIdStep(kind: PayPageKind, found: (openid: string) => void
         console.log('支付宝授权未通过，不获取用户信息')
         return
       }
-      apis.getOpenId(platform, authCode).then(
-        (answer: unknown) => {
-          const openid = openIdOf(answer)
-          if (openid === null) {
-            failed()
-            return
-          }
-          storageOpenId(openid)
-          found(openid)
-        },
-        () => failed(),
-      )
+      void ask(apis.getOpenId(platform, authCode), parseOpenId).then((answer) => {
+        if (!answer.ok) {
+          failed()
+          return
+        }
+        storageOpenId(answer.data)
+        found(answer.data)
+      })
     },
   )
 }

@@ -8,10 +8,11 @@ import { setFetch } from '@/platform/http'
 import { setPayBackend, type RequestPaymentOptions } from '@/platform/pay'
 import { setProviderLoginBackend } from '@/platform/providerLogin'
 import { onShow } from '@/platform/shell'
-import { resolvePage } from '@/platform/shell/pages'
+import { resolvePage } from '@/pageFiles'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { gatewayFetch } from '@/test/gateway'
+import { isOpen, tap } from '@/test/harness'
 import { testGateway } from '../../../gateway/testkit'
 
 const APP_PAGE = 'pages/demo/demo'
@@ -80,10 +81,7 @@ function landingUrl(route: string, query: Record<string, string>) {
   return `/${route}?${text}`
 }
 
-function popupOpen(): boolean {
-  const el = shell?.top().querySelector<HTMLElement>('.uni-pay')
-  return !!el && el.style.display !== 'none' && !!el.querySelector('.van-popup')
-}
+const popupOpen = () => isOpen(shell?.top().querySelector('.uni-pay .van-popup'))
 
 function button(text: string): HTMLElement {
   const b = Array.from(shell?.top().querySelectorAll('button') ?? []).find(
@@ -96,8 +94,7 @@ function button(text: string): HTMLElement {
 async function tapChannel(label: string) {
   const img = shell?.top().querySelector(`.uni-pay img[alt="${label}"]`)
   if (!img) throw new Error(`no channel ${label}`)
-  ;(img.closest('button') as HTMLElement).click()
-  await flush()
+  await tap(img.closest('button'), flush)
 }
 
 function fakePayment() {

@@ -7,6 +7,7 @@ import { currentToast } from '@/platform/ui'
 import { mountShell, type MountedShell } from '@/test/shell'
 import { SMS_CODE, startStandIn, type FaultOf, type StandIn } from '@/test/standIn'
 import { walkCodeCountdown } from '@/test/countdown'
+import { tap } from '@/test/harness'
 
 const PHONE = '13800000001'
 const SESSION_KEYS = ['access_token', 'openid', 'isLogin', 'loginType', 'phone_number']
@@ -48,11 +49,6 @@ async function type(label: string, value: string) {
   const input = el<HTMLInputElement>(`input[aria-label="${label}"]`)
   input.value = value
   input.dispatchEvent(new Event('input'))
-  await shell.settled()
-}
-
-async function tap(target: HTMLElement) {
-  target.click()
   await shell.settled()
 }
 

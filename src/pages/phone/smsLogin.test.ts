@@ -6,7 +6,6 @@ import {
   countdownText,
   createCountdown,
   grantedToken,
-  isWrongCode,
   smsGrant,
 } from './smsLogin'
 
@@ -106,18 +105,6 @@ describe('the SMS grant', () => {
 })
 
 describe('reading the token answer', () => {
-  it.each<[unknown, boolean]>([
-    [{ code: 1, data: 'invalid_exception', msg: 'Invalid smsCode' }, true],
-    [{ code: '1', data: 'invalid_exception', msg: 'Invalid smsCode' }, true],
-    [{ code: 1, data: 'invalid_exception', msg: '验证码错误' }, false],
-    [{ code: 1, data: null, msg: 'Invalid smsCode' }, false],
-    [{ code: 2, data: 'invalid_exception', msg: 'Invalid smsCode' }, false],
-    [undefined, false],
-    ['Invalid smsCode', false],
-  ])('wrong code: %j → %s', (answer, wrong) => {
-    expect(isWrongCode(answer)).toBe(wrong)
-  })
-
   it.each<[unknown, ReturnType<typeof grantedToken>]>([
     [
       { access_token: 't', openid: 'o', phone_number: '1' },

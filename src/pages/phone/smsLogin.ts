@@ -1,4 +1,5 @@
 import { apis, type LoginGrant } from '@/api'
+import { askGrant, parseTokenGrant } from '@/api/token'
 import {
   getAuthCode,
   getCacheProvider,
@@ -9,7 +10,6 @@ import {
   storagePhoneNumber,
   storageToken,
 } from '@/common/globalFun'
-import { answerCode } from '@/utils/answer'
 
 // The SMS login of the phone page: which numbers may ask for a code, when "登 录" is live, the
 // token request and how its answer is read. The page holds the fields and the toasts.
@@ -101,17 +101,8 @@ export interface GrantedToken {
 
 /** The token of an accepted grant, or null when the answer holds none. */
 export function grantedToken(answer: unknown): GrantedToken | null {
-  if (typeof answer !== 'object' || answer === null) return null
-  const { access_token, openid } = answer as { access_token?: unknown; openid?: unknown }
-  if (typeof access_token !== 'string' || access_token === '') return null
-  return { access_token, openid: typeof openid === 'string' ? openid : '' }
-}
-
-/** The gateway's one answer for a wrong SMS code: all three fields must match. */
-export function isWrongCode(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null) return false
-  const { data, msg } = answer as { data?: unknown; msg?: unknown }
-  return answerCode(answer) === 1 && data === 'invalid_exception' && msg === 'Invalid smsCode'
+  const grant = parseTokenGrant(answer)
+  return grant && { access_token: grant.access_token, openid: grant.openid }
 }
 
 export type SmsLoginOutcome =
@@ -146,19 +137,12 @@ export function providerReported(): Promise<boolean> {
 /** Runs one login attempt; stores the session only on success. */
 export async function loginBySms(phone: string, code: string): Promise<SmsLoginOutcome> {
   if (!(await providerReported())) return 'noProvider'
-  let answer: unknown
-  try {
-    answer = await apis.login(smsGrant(phone, code))
-    const token = grantedToken(answer)
-    if (token) {
-      storeSmsSession(token, phone)
-      return 'success'
-    }
-  } catch (failure: unknown) {
-    // A failed request is read like a refusal; one without a value is a plain refusal.
-    answer = failure
+  const answer = await askGrant(apis.login(smsGrant(phone, code)))
+  if (answer.ok) {
+    storeSmsSession(answer.grant, phone)
+    return 'success'
   }
-  if (isWrongCode(answer)) return 'wrongCode'
+  if (answer.wrongSmsCode) return 'wrongCode'
   // The fresh platform and code go into the next attempt.
   loginByProvider().catch(() => {})
   return 'refused'

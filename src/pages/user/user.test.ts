@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
+import { moduleNodes } from '../../../gateway/testkit'
 import { StorageKeys } from '@/common/keys'
 import { getStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
-import { byText, pageEl, startHarness, texts, type Harness } from '@/test/harness'
+import { byText, pageEl, startHarness, tap, texts, type Harness } from '@/test/harness'
 
 const PAGE = 'pages/user/user'
 const LANDING = 'pages/authorization/authorization'
@@ -31,12 +32,6 @@ beforeEach(() => {
 afterEach(() => t.unmount())
 
 const page = () => pageEl(t.shell, PAGE)
-
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await t.idle()
-}
 
 async function openPage(): Promise<HTMLElement> {
   await t.shell.open(`/${PAGE}`)
@@ -94,16 +89,14 @@ describe('logged out', () => {
       path: '/packageWorkOrder/woList/woList',
       pathType,
     })
-    await t.fault(config(0), {
-      code: 0,
-      msg: '',
-      data: [
+    t.seed((d) => {
+      d.modules['0'] = moduleNodes([
         {
           component: 'service_record',
           status: '1',
           children: [tile('我的报事', '1'), tile('网页报事', '2')],
         },
-      ],
+      ])
     })
     await openPage()
     await tap(byText(page(), '.tile', '网页报事'))

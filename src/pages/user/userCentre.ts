@@ -1,5 +1,6 @@
 import type { Id, ModuleMenuItem, OwnerProject, OwnerRoom, Resident } from '@/api'
-import { answerCode } from '@/utils/answer'
+import { ROUTES, pageUrl } from '@/common/routes'
+import { isRecord } from '@/utils/read'
 import { isOwner } from './bindType'
 
 // The user centre's view of the member's projects: houses and parking spaces per project, the
@@ -19,10 +20,6 @@ export interface HomeRow extends OwnerRoom {
   projectId: Id
   checked: boolean
   _selectIndex?: number
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function roomsOf(project: Record<string, unknown>): OwnerRoom[] {
@@ -93,13 +90,6 @@ export function holdsOwnerRoom(project: CentreProject | null | undefined): boole
   return !!project?.rooms.some((r) => isOwner(r.bindType))
 }
 
-/** The residents of a `getTenant` answer with code 0, else null. */
-export function residentsOf(answer: unknown): Resident[] | null {
-  if (answerCode(answer) !== 0) return null
-  const data = (answer as { data?: unknown }).data
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as Resident[]) : null
-}
-
 /** The preview: the last owner record, then the first two others in answer order. */
 export function familyPreview(residents: readonly Resident[]): Resident[] {
   let owner: Resident | undefined
@@ -133,21 +123,18 @@ export interface TileTarget {
   url: string
 }
 
-const RECORD_PAGE = '/mall/propertyPay/record'
-const AGENT_RECORD_PAGE = '/packageTrustPay/payRecord/index'
-
 /** Where a "服务记录" tile leads and which gate it passes; null: the tile does nothing. */
 export function serviceTileTarget(tile: ModuleMenuItem | null | undefined): TileTarget | null {
   if (!isRecord(tile)) return null
   switch (tile.component) {
     case 'property_payment_record':
     case 'parking_space_payment_record':
-      return { gate: 'phone', url: RECORD_PAGE }
+      return { gate: 'phone', url: pageUrl(ROUTES.propertyPayRecord) }
     case 'property_payment_agent_record':
     case 'parking_space_payment_agent_record':
-      return { gate: 'phone', url: AGENT_RECORD_PAGE }
+      return { gate: 'phone', url: pageUrl(ROUTES.trustPayRecord) }
     case 'about_us':
-      return { gate: 'none', url: '/pages/about/about' }
+      return { gate: 'none', url: pageUrl(ROUTES.about) }
   }
   const path = typeof tile.path === 'string' ? tile.path : ''
   return String(tile.pathType) === '1' && path ? { gate: 'login', url: path } : null
@@ -168,6 +155,9 @@ export function serviceRecordBlock(blocks: unknown): { show: boolean; list: Modu
 /** The WeChat profile kept under `userData`, as far as the header shows it. */
 export function profileOf(userData: unknown): { nickName: string; avatarUrl: string } {
   const info = isRecord(userData) && isRecord(userData.userInfo) ? userData.userInfo : {}
-  const text = (v: unknown) => (typeof v === 'string' ? v : '')
-  return { nickName: text(info.nickName), avatarUrl: text(info.avatarUrl) }
+  const { nickName, avatarUrl } = info
+  return {
+    nickName: typeof nickName === 'string' ? nickName : '',
+    avatarUrl: typeof avatarUrl === 'string' ? avatarUrl : '',
+  }
 }

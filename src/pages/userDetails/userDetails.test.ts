@@ -3,7 +3,9 @@ import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { pageEl, startHarness, byText, type Harness } from '@/test/harness'
+import { byText, pageEl, startHarness, tap, type Harness } from '@/test/harness'
+import { noData, readAnswer, type Answer } from '@/api/answer'
+import { parseMemberInfo } from '@/api/member'
 import { deregisterRefusal, userInfoOf } from './userDetails'
 
 const USER = 'pages/user/user'
@@ -21,12 +23,6 @@ beforeEach(async () => {
 })
 
 afterEach(() => t.unmount())
-
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await t.idle()
-}
 
 /** The user centre with the account details over it, as the header's name area opens them. */
 async function openDetails(): Promise<HTMLElement> {
@@ -128,14 +124,14 @@ describe('the member record', () => {
     [{ avatarUrl: '', nickName: '甲', gender: '2', phoneNumber: '1' }, /logo\.png$/, '女'],
     [{ avatarUrl: 'https://x/a.png', gender: 1 }, /^https:\/\/x\/a\.png$/, '男'],
   ])('%j shows its picture and keeps its sex', (data, picture, sex) => {
-    const info = userInfoOf({ code: 0, msg: '', data })
+    const info = userInfoOf(readAnswer({ code: 0, msg: '', data }, parseMemberInfo))
     expect(info?.hdurl).toMatch(picture)
     expect(info?.sex).toBe(sex)
   })
 
   it('a refused answer fills nothing', () => {
-    expect(userInfoOf({ code: 1, msg: 'x', data: {} })).toBeNull()
-    expect(userInfoOf('<html>')).toBeNull()
+    expect(userInfoOf(readAnswer({ code: 1, msg: 'x', data: {} }, parseMemberInfo))).toBeNull()
+    expect(userInfoOf(readAnswer('<html>', parseMemberInfo))).toBeNull()
   })
 
   it.each([
@@ -145,6 +141,9 @@ describe('the member record', () => {
     ['<html>', false, '注销失败'],
     [undefined, true, '注销失败'],
   ])('a deregistration answered %j (failed: %s) tells %j', (answer, failed, told) => {
-    expect(deregisterRefusal(answer, failed)).toBe(told)
+    const read: Answer<unknown> = failed
+      ? { ok: false, code: null, msg: '', transport: true }
+      : readAnswer(answer, noData)
+    expect(deregisterRefusal(read)).toBe(told)
   })
 })

@@ -1,12 +1,10 @@
 import type { MemberInfo } from '@/api'
+import { refusalText, type Answer } from '@/api/answer'
+import { ROUTES, pageUrl } from '@/common/routes'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/shell'
-import { answerCode } from '@/utils/answer'
 import { getImageUrl } from '@/utils/image'
 
 // The member record as the account details show it, and the way back after the login ended.
-
-export const USER_DETAILS_ROUTE = 'pages/userDetails/userDetails'
-export const USER_CENTRE_URL = '/pages/user/user'
 
 export const LOGOUT_CONTENT = '确定退出当前账号吗？'
 export const DEREGISTER_CONTENT = '确定注销当前账号吗？'
@@ -20,19 +18,15 @@ export interface UserInfo {
   phone: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The rows of a `geMenbertInfo` answer with code 0 and a record, else null. */
-export function userInfoOf(answer: unknown): UserInfo | null {
-  if (answerCode(answer) !== 0) return null
-  const data: unknown = (answer as { data?: unknown }).data
-  if (typeof data !== 'object' || data === null) return null
-  const m = data as MemberInfo
+/** The rows of the member record; null when it did not come. */
+export function userInfoOf(answer: Answer<Required<MemberInfo>>): UserInfo | null {
+  if (!answer.ok) return null
+  const m = answer.data
   return {
-    hdurl: text(m.avatarUrl) || getImageUrl('logo.png'),
-    name: text(m.nickName),
-    sex: text(m.gender) === '2' ? '女' : '男',
-    phone: text(m.phoneNumber),
+    hdurl: m.avatarUrl || getImageUrl('logo.png'),
+    name: m.nickName,
+    sex: m.gender === '2' ? '女' : '男',
+    phone: m.phoneNumber,
   }
 }
 
@@ -40,10 +34,9 @@ export function userInfoOf(answer: unknown): UserInfo | null {
  * What the member is told after the gateway's answer to a deregistration: null when it was
  * accepted, else the answer's message or the fixed one. A failed request is a refusal too.
  */
-export function deregisterRefusal(answer: unknown, failed: boolean): string | null {
-  if (!failed && answerCode(answer) === 0) return null
-  const msg = failed ? '' : (answer as { msg?: unknown } | null)?.msg
-  return (typeof msg === 'string' && msg) || DEREGISTER_FAILED
+export function deregisterRefusal(answer: Answer<unknown>): string | null {
+  if (answer.ok) return null
+  return answer.transport ? DEREGISTER_FAILED : refusalText(answer, DEREGISTER_FAILED)
 }
 
 /**
@@ -54,7 +47,7 @@ export function deregisterRefusal(answer: unknown, failed: boolean): string | nu
 export async function leaveDetails(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0))
   const pages = getCurrentPages()
-  const index = pages.map((p) => p.route).lastIndexOf(USER_DETAILS_ROUTE)
+  const index = pages.map((p) => p.route).lastIndexOf(ROUTES.userDetails)
   if (index > 0) await navigateBack({ delta: pages.length - index })
-  else await reLaunch({ url: USER_CENTRE_URL })
+  else await reLaunch({ url: pageUrl(ROUTES.user) })
 }

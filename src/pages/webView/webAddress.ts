@@ -1,13 +1,3 @@
-/** Decodes a query value as a URI component; a text that does not decode is kept as it is. */
-export function safeDecode(text: string | undefined): string {
-  if (!text) return ''
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /** Only http and https addresses open in the web view. */
 export function isWebAddress(text: string): boolean {
   try {

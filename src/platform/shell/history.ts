@@ -1,4 +1,4 @@
-import { ENTRY_PAGE, findRoute } from '@/pages.config'
+import { entryPage, findRoute } from './config'
 import { hashFor, parseHash, routeUrl } from './url'
 import { navigateBack, navigateTo, onStackChange, reLaunch, stack } from './stack'
 
@@ -95,10 +95,10 @@ function onPopState(ev: PopStateEvent): void {
     depth = s.lv
     if (stack.length > 1) {
       void navigateBack({ delta: Math.min(delta, stack.length - 1) })
-    } else if (stack[0]?.route !== ENTRY_PAGE) {
+    } else if (stack[0]?.route !== entryPage()) {
       // Back on a single page that is not the entry page: the entry page takes its place.
       depth = Math.max(depth, 1)
-      void reLaunch({ url: `/${ENTRY_PAGE}` })
+      void reLaunch({ url: `/${entryPage()}` })
     } else {
       // The entry page alone, now on the guard entry: going back from it leaves the app. The
       // guard takes the entry page's address first, so a reload here cannot reopen an old link.
@@ -123,10 +123,11 @@ export function initialUrl(): string | null {
 
 export function startHistoryMirror(): void {
   const first = initialUrl()
-  const firstRoute = first ? first.replace(/^\//, '').split('?')[0] : ENTRY_PAGE
+  const entry = entryPage()
+  const firstRoute = first ? first.replace(/^\//, '').split('?')[0] : entry
   // Below a first page that is not the entry page lies a guard entry, so the back button there
   // reaches the app (and relaunches the entry page) instead of leaving it.
-  if (firstRoute !== ENTRY_PAGE && findRoute(firstRoute ?? '')) {
+  if (firstRoute !== entry && findRoute(firstRoute ?? '')) {
     history.replaceState({ lv: 0, hash: '', queryText: '' }, '', location.href)
     depth = 0
   } else {

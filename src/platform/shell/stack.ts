@@ -7,22 +7,29 @@ import {
   type Ref,
   type ShallowRef,
 } from 'vue'
-import { findRoute, type RouteRecord } from '@/pages.config'
+import {
+  findRoute,
+  isSingleOnTop,
+  resolvePage,
+  setPageResolver,
+  type PageLoader,
+  type PageResolver,
+  type ShellRoute,
+} from './config'
 import { emptyHooks, type PageContext, type PageHooks } from './lifecycle'
 import { parseQuery, parseUrl, type PageQuery } from './url'
 
 // The page stack. Navigations are queued and run after the current task, in the order asked,
 // as the phone shell does; each page gets load, show, ready, hide and unload in that order.
 
-export type PageLoader = () => Promise<Component>
-export type PageResolver = (route: string) => PageLoader | null
+export { setPageResolver, type PageLoader, type PageResolver }
 
 export interface PageEntry {
   id: number
   route: string
   queryText: string
   query: PageQuery
-  options: RouteRecord
+  options: ShellRoute
   component: ShallowRef<Component | null>
   ctx: PageContext
   title: Ref<string | undefined>
@@ -51,20 +58,13 @@ type Op =
 
 export const stack = shallowReactive<PageEntry[]>([])
 
-const SINGLE_ON_TOP = new Set(['pages/authorization/authorization', 'pages/netTip/netTip'])
-
 let nextId = 1
 let queue: Op[] = []
 let flushScheduled = false
-let resolver: PageResolver = () => null
 let notFoundHandler: ((info: NotFoundInfo) => void) | null = null
 let documentVisible = true
 const afterChange: (() => void)[] = []
 const pending = new Set<Promise<unknown>>()
-
-export function setPageResolver(r: PageResolver): void {
-  resolver = r
-}
 
 export function onPageNotFound(handler: ((info: NotFoundInfo) => void) | null): void {
   notFoundHandler = handler
@@ -130,7 +130,7 @@ export function pageMounted(entry: PageEntry): void {
   })
 }
 
-function makeEntry(route: string, queryText: string, options: RouteRecord): PageEntry {
+function makeEntry(route: string, queryText: string, options: ShellRoute): PageEntry {
   const id = nextId++
   const entry: PageEntry = {
     id,
@@ -151,7 +151,7 @@ function makeEntry(route: string, queryText: string, options: RouteRecord): Page
 function resolveEntry(url: string): PageEntry | null {
   const { route, queryText } = parseUrl(url)
   const options = findRoute(route)
-  const loader = options ? resolver(options.path) : null
+  const loader = options ? resolvePage(options.path) : null
   if (!options || !loader) {
     const info = { path: route, query: parseQuery(queryText) }
     if (notFoundHandler) notFoundHandler(info)
@@ -175,11 +175,10 @@ function execute(op: Op): boolean {
     case 'push': {
       const top = topPage()
       const { route } = parseUrl(op.url)
-      // Several failures at once ask for the same page: open it once. The login landing and the
-      // no-network page are also never stacked on themselves, so a late relogin or offline
-      // answer does not open a second one.
-      if (top && top.route === route && (!top.state.loaded || SINGLE_ON_TOP.has(route)))
-        return false
+      // Several failures at once ask for the same page: open it once. The single-on-top pages
+      // (the login landing, the no-network page) are also never stacked on themselves, so a late
+      // relogin or offline answer does not open a second one.
+      if (top && top.route === route && (!top.state.loaded || isSingleOnTop(route))) return false
       const entry = resolveEntry(op.url)
       if (!entry) return false
       hidePage(top)

@@ -1,8 +1,7 @@
-import { ENTRY_PAGE } from '@/pages.config'
 import { startAppLifecycle, type AppHooks } from './app'
+import { configureShell, entryPage, type ShellConfig } from './config'
 import { initialUrl, startHistoryMirror } from './history'
-import { resolvePage } from './pages'
-import { onPageNotFound, reLaunch, setPageResolver, stack, type NotFoundInfo } from './stack'
+import { onPageNotFound, reLaunch, stack, type NotFoundInfo } from './stack'
 
 export interface ShellHandlers extends AppHooks {
   onPageNotFound?: (info: NotFoundInfo) => void
@@ -10,16 +9,21 @@ export interface ShellHandlers extends AppHooks {
   onFirstRender?: () => void
 }
 
+export type ShellStart = ShellConfig & ShellHandlers
+
 const START_SCREEN_LIMIT_MS = 15000
 
-/** Starts the shell: opens the page the address names (or the entry page) and mirrors history. */
-export function startShell(handlers: ShellHandlers): void {
-  setPageResolver(resolvePage)
-  onPageNotFound(handlers.onPageNotFound ?? null)
-  const url = initialUrl() ?? `/${ENTRY_PAGE}`
+/**
+ * Starts the shell with the app's configuration: opens the page the address names (or the entry
+ * page) and mirrors history.
+ */
+export function startShell(start: ShellStart): void {
+  configureShell(start)
+  onPageNotFound(start.onPageNotFound ?? null)
+  const url = initialUrl() ?? `/${entryPage()}`
   startHistoryMirror()
-  startAppLifecycle(handlers)
-  const done = handlers.onFirstRender
+  startAppLifecycle(start)
+  const done = start.onFirstRender
   if (done) {
     const started = Date.now()
     const wait = () => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { DEMO } from '../../../../../gateway/seed'
+import { DEMO, type HousekeeperRec } from '../../../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { makePhoneCall } from '@/platform/device'
 import { stack, startPullDownRefresh } from '@/platform/shell/stack'
 import { getStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
-import { byText, pageEl, startHarness, texts, type Harness } from '@/test/harness'
+import { byText, pageEl, startHarness, tap, texts, type Harness } from '@/test/harness'
 import contactHousekeeper from './contactHousekeeper.vue'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -46,17 +46,11 @@ beforeEach(async () => {
   t = startHarness()
   await t.logIn()
   const { setPageResolver } = await import('@/platform/shell/stack')
-  const { resolvePage } = await import('@/platform/shell/pages')
+  const { resolvePage } = await import('@/pageFiles')
   setPageResolver((route) => (route === HOME ? async () => Host : resolvePage(route)))
 })
 
 afterEach(() => t.unmount())
-
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await t.idle()
-}
 
 async function openHome(): Promise<HTMLElement> {
   await t.shell.open(`/${HOME}`)
@@ -71,13 +65,23 @@ const slide = (name: string) => {
   if (!s) throw new Error(`no housekeeper ${name}`)
   return s
 }
-const hk = (fields: Record<string, unknown>) => ({
+const hk = (fields: Partial<HousekeeperRec>): HousekeeperRec => ({
   userId: 'X',
+  projectId: DEMO.projects.garden,
   buildId: 'B',
   likes: 0,
   dislikes: 0,
+  qrCode: null,
   ...fields,
 })
+/** The housekeepers the office keeps for 澜庭花园 from now on. */
+const gardenStaff = (...list: HousekeeperRec[]) =>
+  t.seed((d) => {
+    d.housekeepers = [
+      ...d.housekeepers.filter((h) => h.projectId !== DEMO.projects.garden),
+      ...list,
+    ]
+  })
 
 describe('the housekeeper card', () => {
   it('shows each housekeeper with name, address line, votes and one dot per slide', async () => {
@@ -99,25 +103,17 @@ describe('the housekeeper card', () => {
   })
 
   it('a name falls back to the building keeper, else "--"; a missing building leaves the project name', async () => {
-    await t.fault(list(DEMO.projects.garden), {
-      code: 0,
-      msg: '',
-      data: [hk({ buildingKeeper: '乙', name: '9栋' }), hk({})],
-    })
+    gardenStaff(hk({ buildingKeeper: '乙', name: '9栋' }), hk({}))
     const p = await openHome()
     expect(texts(p, '.hk-name')).toEqual(['乙', '--'])
     expect(texts(p, '.hk-building')).toEqual(['澜庭花园9栋', '澜庭花园'])
   })
 
   it('one housekeeper has no dots; an empty answer keeps the list; a project without staff shows the empty text', async () => {
-    await t.fault(list(DEMO.projects.garden), {
-      code: 0,
-      msg: '',
-      data: [hk({ stewardName: '甲' })],
-    })
+    gardenStaff(hk({ stewardName: '甲' }))
     const p = await openHome()
     expect(p.querySelectorAll('.hk-dot')).toHaveLength(0)
-    await t.fault(list(DEMO.projects.garden), { code: 0, msg: '', data: [] })
+    gardenStaff()
     await card.value?.getData()
     await t.idle()
     expect(texts(p, '.hk-name')).toEqual(['甲'])
@@ -232,7 +228,7 @@ describe('the housekeeper card', () => {
   })
 
   it('a housekeeper without any number is called on the empty text', async () => {
-    await t.fault(list(DEMO.projects.garden), { code: 0, msg: '', data: [hk({})] })
+    gardenStaff(hk({}))
     const p = await openHome()
     await tap(byText(p, '.hk-name', '--').parentElement?.querySelector('[aria-label="拨打电话"]'))
     expect(makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '' })

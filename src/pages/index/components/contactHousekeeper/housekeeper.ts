@@ -1,5 +1,5 @@
 import type { Housekeeper, HousekeeperVote, Id } from '@/api'
-import { answerCode } from '@/utils/answer'
+import { isRecord, textOf as text } from '@/utils/read'
 
 // The housekeeper card's records: each housekeeper with the name, number and address line the
 // card shows, the vote it sends, and the hand-over to the QR page.
@@ -21,23 +21,16 @@ export interface TempHouseKeeper {
   siteUrl?: string
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** A project id the card loads for: 0 counts, the empty text and nothing do not. */
 export function isProjectIdSet(projectId: unknown): projectId is Id {
   return (typeof projectId === 'string' && projectId !== '') || typeof projectId === 'number'
 }
 
-/** The housekeepers of a `getHousekeeperList` answer with code 0 and at least one, else null. */
-export function housekeepersOf(answer: unknown, projectName: string): HousekeeperEntry[] | null {
-  if (answerCode(answer) !== 0) return null
-  const data: unknown = (answer as { data?: unknown }).data
-  if (!Array.isArray(data)) return null
-  const list = data.filter(isRecord) as Housekeeper[]
+/** The card's entries of the housekeepers answered; null when there are none (the card keeps its own). */
+export function housekeeperEntries(
+  list: readonly Housekeeper[],
+  projectName: string,
+): HousekeeperEntry[] | null {
   if (!list.length) return null
   return list.map((hk) => ({
     ...hk,
@@ -54,12 +47,6 @@ export function voteOf(hk: Housekeeper, projectId: Id, type: 0 | 1): Housekeeper
     projectId,
     type,
   }
-}
-
-/** The QR picture's address of an answer with code 0: "" when it carries none; null: refused. */
-export function qrAddressOf(answer: unknown): string | null {
-  if (answerCode(answer) !== 0) return null
-  return text((answer as { data?: unknown }).data)
 }
 
 export function handOverOf(hk: HousekeeperEntry, siteUrl: string): TempHouseKeeper {

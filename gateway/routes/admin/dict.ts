@@ -1,0 +1,9 @@
+// Server dictionaries.
+import { memberOp, ok, type Operation } from '../../op'
+
+export const operations: Operation[] = [
+  // An unknown dictionary is an empty one, as the app's dictionary lookup expects.
+  memberOp('GET', '/admin/dict/type/:type', 'getDict', ({ params, store }) =>
+    ok(store.data.dicts[params.type ?? ''] ?? []),
+  ),
+]

@@ -1,0 +1,5 @@
+// /mall: goods, orders and after-sales operations join here, one module per domain, as the mall
+// lands.
+import type { Operation } from '../../op'
+
+export const operations: Operation[] = []

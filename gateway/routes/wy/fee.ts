@@ -1,0 +1,103 @@
+// Fees: the member's rooms in the fee system, their arrears and prepayment, and the prepayment
+// choices of a project.
+import { id, parse } from '../../input'
+import { sumYuan } from '../../money'
+import {
+  badInput,
+  forbidden,
+  memberOp,
+  notFound,
+  ok,
+  refuse,
+  type MemberContext,
+  type Operation,
+  type Reply,
+} from '../../op'
+import type { RoomRec } from '../../seed'
+
+/**
+ * The fee room a `ChargeRoomKey` names, for a member who holds it. The fee system bills a room to
+ * its owner, so `custId` must be one of the room's owner records; an unknown room or customer is
+ * the fee system's own refusal (code 2, with a message to show).
+ */
+function chargeRoom(ctx: MemberContext): { ok: true; room: RoomRec } | { ok: false; reply: Reply } {
+  const v = parse(ctx.body, { commId: id, custId: id, roomId: id })
+  if (!v.ok) return v
+  const { commId, custId, roomId } = v.value
+  const room = ctx.store.data.rooms.find(
+    (r) => r.originalRoomId === roomId && r.originalProjectId === commId,
+  )
+  if (!room) return { ok: false, reply: refuse('未查询到该房屋的收费信息', { code: 2 }) }
+  if (!ctx.store.holding(ctx.me, room.roomId)) {
+    return { ok: false, reply: forbidden('只能查询本人房屋的费用') }
+  }
+  const billed = ctx.store
+    .residents(room.roomId)
+    .some((c) => c.bindType === 'OWNER' && c.originalCustomerId === custId)
+  if (!billed) return { ok: false, reply: refuse('未查询到该客户的收费信息', { code: 2 }) }
+  return { ok: true, room }
+}
+
+export const operations: Operation[] = [
+  // `productType` ("0" houses, "1" parking spaces) narrows the list when sent.
+  memberOp('GET', '/wy/api/room/roomList', 'getRoomList', ({ query, store, me }) => {
+    const type = query.productType ?? ''
+    if (type !== '' && type !== '0' && type !== '1')
+      return badInput('参数 productType 的取值不正确')
+    return ok(
+      store
+        .holdings(me)
+        .filter((h) => type === '' || h.room.productType === type)
+        .map((h) => ({
+          roomId: h.room.roomId,
+          projectId: h.project.projectId,
+          projectName: h.project.projName,
+          roomName: h.room.roomName,
+          bindType: h.customer.bindType,
+          productType: h.room.productType,
+          originalProjectId: h.room.originalProjectId,
+          originalCustomerId: h.customer.originalCustomerId,
+          originalRoomId: h.room.originalRoomId,
+        })),
+    )
+  }),
+
+  // The unpaid months of a room, newest first as the fee system lists them.
+  memberOp('POST', '/wy/api/costInfo/arrearsList', 'arrearsList', (ctx) => {
+    const found = chargeRoom(ctx)
+    if (!found.ok) return found.reply
+    const lines = ctx.store.data.feeLines.filter(
+      (l) => l.originalRoomId === found.room.originalRoomId,
+    )
+    const months = [...new Set(lines.map((l) => l.payMonth))].map((payMonth) => {
+      const details = lines
+        .filter((l) => l.payMonth === payMonth)
+        .map((l) => ({ detailName: l.name, detailMoney: l.amount, detailBillID: l.billId }))
+      const payMoney = sumYuan(details, (d) => d.detailMoney)
+      return { payMonth, payMoney, details }
+    })
+    return ok({
+      waitPayMoney: sumYuan(months, (m) => m.payMoney),
+      waitPayMonth: months.length,
+      items: months,
+    })
+  }),
+
+  memberOp('POST', '/wy/api/costInfo/preCostList', 'preCostList', (ctx) => {
+    const found = chargeRoom(ctx)
+    if (!found.ok) return found.reply
+    const preFeeList = ctx.store.data.prepayFees
+      .filter((f) => f.originalRoomId === found.room.originalRoomId)
+      .map(({ costId, costName, price }) => ({ costId, costName, price }))
+    return ok({ prePayMoney: sumYuan(preFeeList, (f) => f.price), preFeeList })
+  }),
+
+  memberOp('GET', '/wy/api/paymonths/:projectId', 'paymonthsList', ({ params, store, me }) => {
+    const projectId = params.projectId ?? ''
+    if (!store.project(projectId)) return notFound('项目不存在')
+    if (!store.projectsOf(me).some((p) => p.projectId === projectId)) {
+      return forbidden('只能查看您所在项目的缴费月份')
+    }
+    return ok({ payMonths: store.data.payMonths[projectId] ?? [] })
+  }),
+]

@@ -1,0 +1,6 @@
+// /wy: the fee service.
+import type { Operation } from '../../op'
+import { operations as agent } from './agent'
+import { operations as fee } from './fee'
+
+export const operations: Operation[] = [...agent, ...fee]

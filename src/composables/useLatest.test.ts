@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { SUPERSEDED } from '@/common/requestSequence'
+import type { MountedShell } from '@/test/shell'
+import { accepted, fakeOperation, hostPage, refused, unanswered } from './testing'
+import { useLatest, useRequestSequence } from './useLatest'
+
+let shell: MountedShell | null = null
+afterEach(() => {
+  shell?.unmount()
+  shell = null
+})
+
+describe('the latest answer wins', () => {
+  it.each([
+    ['the older answer arrives last', [1, 0]],
+    ['the older answer arrives first', [0, 1]],
+  ])('%s: only the newer run reaches the state', async (_name, order) => {
+    const op = fakeOperation<[string], string>()
+    const rooms = useLatest(op.request)
+    const runs = [rooms.run('project A'), rooms.run('project B')]
+    const seen: (string | null)[] = []
+    for (const i of order) {
+      op.calls[i]?.resolve(accepted(`rooms of ${op.calls[i]?.args[0]}`))
+      await flushPromises()
+      seen.push(rooms.data.value)
+    }
+    expect(seen).not.toContain('rooms of project A')
+    expect(rooms.data.value).toBe('rooms of project B')
+    expect(await runs[0]).toBe(SUPERSEDED)
+    expect(await runs[1]).toEqual(accepted('rooms of project B'))
+  })
+
+  it('is busy from the newest run until its answer; a superseded answer does not end it', async () => {
+    const op = fakeOperation<[], number>()
+    const list = useLatest(op.request, { initial: 0 })
+    expect(list.busy.value).toBe(false)
+    void list.run()
+    void list.run()
+    expect(list.busy.value).toBe(true)
+    op.calls[0]?.resolve(accepted(1))
+    await flushPromises()
+    expect([list.busy.value, list.data.value]).toEqual([true, 0])
+    op.calls[1]?.resolve(accepted(2))
+    await flushPromises()
+    expect([list.busy.value, list.data.value]).toEqual([false, 2])
+  })
+
+  it.each([
+    ['a refusal', refused],
+    ['a transport failure', unanswered],
+  ])('%s keeps the data and is kept as the refusal until an answer is accepted', async (_n, no) => {
+    const op = fakeOperation<[], string[]>()
+    const list = useLatest(op.request, { initial: [] })
+    void list.run()
+    op.calls[0]?.resolve(accepted(['a']))
+    await flushPromises()
+    const outcome = list.run()
+    op.calls[1]?.resolve(no)
+    expect(await outcome).toEqual(no)
+    expect([list.data.value, list.refusal.value]).toEqual([['a'], no])
+    void list.run()
+    op.calls[2]?.resolve(accepted(['b']))
+    await flushPromises()
+    expect([list.data.value, list.refusal.value]).toEqual([['b'], null])
+  })
+
+  it('invalidate() drops the answer on its way and ends busy; the next run applies again', async () => {
+    const op = fakeOperation<[], string>()
+    const banner = useLatest(op.request)
+    const late = banner.run()
+    banner.invalidate()
+    expect(banner.busy.value).toBe(false)
+    op.calls[0]?.resolve(accepted('old slides'))
+    expect(await late).toBe(SUPERSEDED)
+    expect(banner.data.value).toBeNull()
+    const fresh = banner.run()
+    op.calls[1]?.resolve(accepted('slides'))
+    await fresh
+    expect(banner.data.value).toBe('slides')
+  })
+
+  it('a request that throws rejects its run and ends busy', async () => {
+    const list = useLatest(() => Promise.reject(new Error('bad parser')))
+    await expect(list.run()).rejects.toThrow('bad parser')
+    expect(list.busy.value).toBe(false)
+  })
+})
+
+describe('leaving drops what is still on its way', () => {
+  it('the page unloading drops the late answer of every source it made', async () => {
+    const op = fakeOperation<[], string>()
+    const page = await hostPage(() => ({
+      notices: useLatest(op.request),
+      steps: useRequestSequence(),
+    }))
+    shell = page.shell
+    const run = page.made.notices.run()
+    const ticket = page.made.steps.next()
+    await page.leave()
+    op.calls[0]?.resolve(accepted('notices'))
+    expect(await run).toBe(SUPERSEDED)
+    expect(page.made.notices.data.value).toBeNull()
+    expect(ticket.current).toBe(false)
+  })
+
+  it('a component that unmounts drops its late answer', async () => {
+    const op = fakeOperation<[], string>()
+    const shown = ref(true)
+    let run: Promise<unknown> | undefined
+    const Card = defineComponent({
+      setup() {
+        const staff = useLatest(op.request)
+        run = staff.run()
+        return () => h('div', staff.data.value ?? '')
+      },
+    })
+    const wrapper = mount(defineComponent({ render: () => (shown.value ? h(Card) : null) }))
+    shown.value = false
+    await flushPromises()
+    op.calls[0]?.resolve(accepted('staff'))
+    expect(await run).toBe(SUPERSEDED)
+    wrapper.unmount()
+  })
+
+  it('made outside a setup it asks no lifecycle and warns of nothing', async () => {
+    const warn = vi.spyOn(console, 'warn')
+    const error = vi.spyOn(console, 'error')
+    const op = fakeOperation<[], string>()
+    const list = useLatest(op.request)
+    const run = list.run()
+    op.calls[0]?.resolve(accepted('x'))
+    await run
+    expect(list.data.value).toBe('x')
+    expect([warn, error].map((s) => s.mock.calls.length)).toEqual([0, 0])
+  })
+})

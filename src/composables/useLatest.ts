@@ -1,0 +1,100 @@
+import { getCurrentInstance, getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue'
+import type { Answer } from '@/api/answer'
+import {
+  createRequestSequence,
+  isSuperseded,
+  type RequestSequence,
+  type Superseded,
+} from '@/common/requestSequence'
+import { onUnload } from '@/platform/shell'
+import { usePageId } from '@/platform/shell/lifecycle'
+
+// One data source of a page: every run supersedes the runs still on their way, so only the
+// newest answer reaches the page's state, and the page's unload drops whatever is still coming.
+
+/** A refusal as `ask` reads it: the gateway's code (null without an answer) and message. */
+export type Refusal = Extract<Answer<unknown>, { ok: false }>
+
+export interface Latest<T, A extends unknown[] = [], D = T> {
+  /** The newest accepted answer's data; the initial value until one came. A refusal keeps it. */
+  readonly data: Readonly<Ref<D>>
+  /** The newest answer's refusal; an accepted answer clears it. */
+  readonly refusal: Readonly<Ref<Refusal | null>>
+  /** True while the newest run is on its way. */
+  readonly busy: Readonly<Ref<boolean>>
+  /**
+   * Asks again. Settles with the answer once it has been applied, or with SUPERSEDED (and no
+   * state changed) when a later run, an invalidate() or the page's unload came first.
+   */
+  run(...args: A): Promise<Answer<T> | Superseded>
+  /** Drops every run still on its way; the state stays as it is. */
+  invalidate(): void
+}
+
+export interface LatestOptions<D> {
+  /** `data` before the first accepted answer */
+  initial: D
+}
+
+/**
+ * Calls `drop` when the calling page unloads, or the calling component or effect scope ends.
+ * Outside a setup it does nothing: the caller drops by hand.
+ */
+function dropOnLeave(drop: () => void): void {
+  // The shell's hooks exist only inside a page; inject() warns outside a setup.
+  if (getCurrentInstance() && usePageId() !== null) onUnload(drop)
+  if (getCurrentScope()) onScopeDispose(drop)
+}
+
+/** A request sequence that the calling page's unload invalidates: for loads of several steps. */
+export function useRequestSequence(): RequestSequence {
+  const seq = createRequestSequence()
+  dropOnLeave(() => seq.invalidate())
+  return seq
+}
+
+export function useLatest<T, A extends unknown[] = []>(
+  request: (...args: A) => Promise<Answer<T>>,
+): Latest<T, A, T | null>
+export function useLatest<T, A extends unknown[] = []>(
+  request: (...args: A) => Promise<Answer<T>>,
+  options: LatestOptions<T>,
+): Latest<T, A, T>
+export function useLatest<T, A extends unknown[]>(
+  request: (...args: A) => Promise<Answer<T>>,
+  options?: LatestOptions<T>,
+): Latest<T, A, T | null> {
+  const seq = createRequestSequence()
+  const data = shallowRef<T | null>(options ? options.initial : null)
+  const refusal = shallowRef<Refusal | null>(null)
+  const busy = shallowRef(false)
+
+  function invalidate(): void {
+    seq.invalidate()
+    busy.value = false
+  }
+  dropOnLeave(invalidate)
+
+  async function run(...args: A): Promise<Answer<T> | Superseded> {
+    busy.value = true
+    let outcome: Answer<T> | Superseded
+    try {
+      outcome = await seq.latest(() => request(...args))
+    } catch (e) {
+      // Only the newest run's failure gets here (a programming error: `ask` never rejects).
+      busy.value = false
+      throw e
+    }
+    if (isSuperseded(outcome)) return outcome
+    busy.value = false
+    if (outcome.ok) {
+      data.value = outcome.data
+      refusal.value = null
+    } else {
+      refusal.value = outcome
+    }
+    return outcome
+  }
+
+  return { data, refusal, busy, run, invalidate }
+}

@@ -1,0 +1,217 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import loadMore from '@/components/loadMore/loadMore.vue'
+import { onPullDownRefresh, onReachBottom } from '@/platform/shell'
+import { reachBottom, startPullDownRefresh } from '@/platform/shell/stack'
+import type { MountedShell } from '@/test/shell'
+import type { Answer } from '@/api/answer'
+import { accepted, fakeOperation, hostPage, refused, unanswered } from './testing'
+import {
+  loadMoreStatus,
+  usePagedList,
+  type LastPageRule,
+  type LoadMoreState,
+  type PageData,
+} from './usePagedList'
+
+let shell: MountedShell | null = null
+afterEach(() => {
+  shell?.unmount()
+  shell = null
+})
+
+type Op = ReturnType<typeof fakeOperation<[number, number], PageData<string>>>
+
+function list(options: Parameters<typeof usePagedList>[1] = {}) {
+  const op: Op = fakeOperation()
+  return { op, list: usePagedList(op.request, options) }
+}
+
+/** Settles the newest call of the operation and lets the list apply it. */
+async function answer(op: Op, outcome: Answer<PageData<string>>): Promise<void> {
+  op.calls.at(-1)?.resolve(outcome)
+  await flushPromises()
+}
+
+const pagesAsked = (op: Op) => op.calls.map((c) => c.args[0])
+
+describe('reading page by page', () => {
+  it.each<[LastPageRule, PageData<string>[], LoadMoreState[]]>([
+    ['short', [['a', 'b'], ['c']], ['more', 'noMore']],
+    ['short', [['a', 'b'], []], ['more', 'noMore']],
+    [
+      'total',
+      [
+        { records: ['a', 'b'], total: 4 },
+        { records: ['c', 'd'], total: 4 },
+      ],
+      ['more', 'noMore'],
+    ],
+    [
+      'pages',
+      [
+        { records: ['a', 'b'], pages: 2 },
+        { records: ['c', 'd'], pages: 2 },
+      ],
+      ['more', 'noMore'],
+    ],
+    ['total', [{ records: ['a', 'b'] }, { records: ['c'] }], ['more', 'noMore']],
+  ])(
+    'rule %s over %j: the foot reads %j, and no page is asked past the last',
+    async (rule, pages, feet) => {
+      const { op, list: l } = list({ size: 2, last: rule })
+      const seen: LoadMoreState[] = []
+      void l.restart()
+      await answer(op, accepted(pages[0]!))
+      seen.push(l.state.value)
+      void l.next()
+      await answer(op, accepted(pages[1]!))
+      seen.push(l.state.value)
+      await l.next()
+      expect(seen).toEqual(feet)
+      expect(pagesAsked(op)).toEqual([1, 2])
+      expect(op.calls.map((c) => c.args[1])).toEqual([2, 2])
+      expect(l.items.value).toEqual(pages.flatMap((p) => ('records' in p ? p.records : p)))
+    },
+  )
+
+  it('the foot reads "loading" while a page is on its way', async () => {
+    const { op, list: l } = list({ size: 2 })
+    expect(l.state.value).toBe('hidden')
+    void l.restart()
+    expect([l.state.value, l.busy.value]).toEqual(['loading', true])
+    await answer(op, accepted(['a', 'b']))
+    expect([l.state.value, l.busy.value]).toEqual(['more', false])
+  })
+
+  it.each([
+    [[], true, 'hidden'],
+    [['a'], false, 'noMore'],
+  ] as const)('a first page %j is the empty view: %s, the foot %s', async (page, empty, foot) => {
+    const { op, list: l } = list()
+    expect(l.empty.value).toBe(false)
+    void l.restart()
+    await answer(op, accepted([...page]))
+    expect([l.empty.value, l.state.value]).toEqual([empty, foot])
+  })
+
+  it('a reach-bottom while a page is on its way asks nothing', async () => {
+    const { op, list: l } = list({ size: 1 })
+    void l.restart()
+    await l.next()
+    expect(pagesAsked(op)).toEqual([1])
+    await answer(op, accepted(['a']))
+    void l.next()
+    await l.next()
+    expect(pagesAsked(op)).toEqual([1, 2])
+  })
+
+  it('a restart during a page drops that page and replaces the items', async () => {
+    const { op, list: l } = list({ size: 1 })
+    void l.restart()
+    await answer(op, accepted(['a']))
+    void l.next()
+    const page2 = op.calls[1]!
+    void l.restart()
+    await answer(op, accepted(['fresh']))
+    page2.resolve(accepted(['late']))
+    await flushPromises()
+    expect(l.items.value).toEqual(['fresh'])
+    expect(pagesAsked(op)).toEqual([1, 2, 1])
+    void l.next()
+    expect(pagesAsked(op)).toEqual([1, 2, 1, 2])
+  })
+
+  it.each([
+    ['a refusal', refused],
+    ['a transport failure', unanswered],
+  ])('%s leaves the items, and the next reach-bottom asks the same page', async (_n, no) => {
+    const { op, list: l } = list({ size: 1 })
+    void l.restart()
+    await answer(op, accepted(['a']))
+    void l.next()
+    await answer(op, no)
+    expect([l.items.value, l.state.value, l.refusal.value]).toEqual([['a'], 'more', no])
+    void l.next()
+    await answer(op, accepted(['b']))
+    expect(pagesAsked(op)).toEqual([1, 2, 2])
+    expect([l.items.value, l.refusal.value]).toEqual([['a', 'b'], null])
+  })
+
+  it('a failed restart keeps the list it had', async () => {
+    const { op, list: l } = list({ size: 1 })
+    void l.restart()
+    await answer(op, accepted(['a']))
+    void l.next()
+    await answer(op, accepted([]))
+    void l.restart()
+    await answer(op, refused)
+    expect([l.items.value, l.state.value]).toEqual([['a'], 'noMore'])
+  })
+})
+
+describe('on a page of the shell', () => {
+  async function wiredPage() {
+    const op: Op = fakeOperation()
+    const page = await hostPage(() => {
+      const l = usePagedList(op.request, { size: 1 })
+      // A request that throws is a programming error: restart() rethrows it after stopping.
+      onPullDownRefresh(() => void l.restart().catch(() => {}))
+      onReachBottom(() => void l.next())
+      return l
+    })
+    shell = page.shell
+    return { op, page }
+  }
+
+  it.each<[string, (op: Op) => void]>([
+    ['accepted', (op) => op.calls.at(-1)?.resolve(accepted(['a']))],
+    ['refused', (op) => op.calls.at(-1)?.resolve(refused)],
+    ['failed in transport', (op) => op.calls.at(-1)?.resolve(unanswered)],
+    ['thrown', (op) => op.calls.at(-1)?.reject(new Error('bad parser'))],
+  ])('a pull-down stops its indicator once its page is %s', async (_n, settle) => {
+    const { op, page } = await wiredPage()
+    startPullDownRefresh(page.entry)
+    expect(page.entry.refreshing.value).toBe(true)
+    await flushPromises()
+    expect(page.entry.refreshing.value).toBe(true)
+    settle(op)
+    await flushPromises()
+    expect(page.entry.refreshing.value).toBe(false)
+  })
+
+  it('a pull-down during a pull-down keeps the indicator until the newer one answers', async () => {
+    const { op, page } = await wiredPage()
+    startPullDownRefresh(page.entry)
+    startPullDownRefresh(page.entry)
+    op.calls[0]?.resolve(accepted(['old']))
+    await flushPromises()
+    expect(page.entry.refreshing.value).toBe(true)
+    op.calls[1]?.resolve(accepted(['new']))
+    await flushPromises()
+    expect(page.entry.refreshing.value).toBe(false)
+    expect(page.made.items.value).toEqual(['new'])
+  })
+
+  it('a page answering after the page unloaded changes nothing', async () => {
+    const { op, page } = await wiredPage()
+    reachBottom(page.entry)
+    await page.leave()
+    op.calls[0]?.resolve(accepted(['late']))
+    await flushPromises()
+    expect(page.made.items.value).toEqual([])
+  })
+})
+
+describe('the foot of the list', () => {
+  it.each<[LoadMoreState, string]>([
+    ['hidden', ''],
+    ['more', '加载更多'],
+    ['loading', '数据加载中...'],
+    ['noMore', '没有更多啦'],
+  ])('%s shows %j', (state, text) => {
+    const foot = mount(loadMore, { props: { status: loadMoreStatus(state) } })
+    expect(foot.text()).toBe(text)
+    foot.unmount()
+  })
+})

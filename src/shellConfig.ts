@@ -1,0 +1,16 @@
+import type { ShellConfig } from '@/platform/shell/config'
+import { ENTRY_PAGE, routes, windowDefaults } from '@/pages.config'
+import { ROUTES } from '@/common/routes'
+import { resolvePage } from '@/pageFiles'
+
+/** What the shell is told of the app at start; the app and the test shell both start it so. */
+export function shellConfig(): ShellConfig {
+  return {
+    routes,
+    entryPage: ENTRY_PAGE,
+    // A late relogin or offline answer must not open a second landing or no-network page.
+    singleOnTop: [ROUTES.loginLanding, ROUTES.noNetwork],
+    window: { title: windowDefaults.title, background: windowDefaults.background },
+    resolvePage,
+  }
+}
