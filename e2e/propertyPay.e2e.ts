@@ -1,6 +1,11 @@
 import { describe } from 'vitest'
 import { expect, test } from './fixtures.ts'
-import { hashRoute, loginThroughPages, openLandingOverHome } from './walks.ts'
+import {
+  hashRoute,
+  loginThroughPages,
+  openLandingOverHome,
+  payTwoOldestMonthsByWeChat,
+} from './walks.ts'
 
 const MEMBER_PHONE = '13800000001'
 
@@ -8,7 +13,10 @@ describe('property-fee payment', () => {
   test('a resident logs in, pays the two oldest months by WeChat and comes back to a reloaded fee page', async ({
     page,
     open,
+    gateway,
   }) => {
+    // The sandbox settles what the walk pays: start from the seeded arrears.
+    await gateway('/__test/reset')
     const roomLists: string[] = []
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/wy/api/room/roomList')) roomLists.push(r.url())
@@ -36,29 +44,12 @@ describe('property-fee payment', () => {
         expect.stringContaining('2025年2月'),
         expect.stringContaining('2025年3月'),
       ])
-    await months.nth(1).click()
-    await page.getByText('￥575.50').waitFor()
-    await page.getByRole('button', { name: '确定' }).click()
 
-    // WeChat: the hand-off opens the mini program's pay page with the order.
-    await page.getByRole('button', { name: '微信支付' }).click()
-    await expect.poll(() => hashRoute(page.url())).toMatch(/^#\/pages\/payment\/weixin\?/)
-    const jsonData = new URL(page.url().replace('#/', '')).searchParams.get('jsonData') ?? ''
-    const bill = JSON.parse(jsonData) as { billType: number; roomId: string; items: unknown[] }
+    // A tap on the second month selects the two oldest; WeChat: the hand-off opens the mini program's pay page with the order; the sandbox sheet
+    // takes the payment and "已完成付款" returns to the app.
+    const bill = await payTwoOldestMonthsByWeChat(page)
     expect(bill).toMatchObject({ billType: 0, roomId: '300101' })
     expect(bill.items).toHaveLength(6)
-
-    // The sandbox sheet takes the payment; the channel popup is dismissed by its mask, and
-    // "已完成付款" returns to the app.
-    await page.getByRole('button', { name: '微信支付' }).click()
-    await page.getByText('确认支付').click()
-    await page.getByText('支付成功', { exact: true }).waitFor()
-    await page.getByText('确认支付').waitFor({ state: 'detached' })
-    const channelMask = page.locator('.uni-pay .van-overlay:visible')
-    await channelMask.click({ position: { x: 20, y: 20 } })
-    await channelMask.waitFor({ state: 'hidden' })
-    await page.getByRole('button', { name: '已完成付款' }).click()
-    await expect.poll(() => hashRoute(page.url())).toBe('#/mall/propertyPay/index')
     await expect.poll(() => roomLists.length).toBe(2)
     await page.getByText('1栋1单元101').waitFor()
     await page.getByRole('checkbox').first().waitFor({ state: 'hidden' })

@@ -10,6 +10,16 @@ describe('the app shell', () => {
     await page.getByText('Lunaveth').first().waitFor()
   })
 
+  test('the colour tokens reach the page and the kit', async ({ page, open }) => {
+    await open()
+    await page.getByText('Lunaveth').first().waitFor()
+    const colours = await page.evaluate(() => {
+      const root = getComputedStyle(document.documentElement)
+      return ['--lv-brand', '--van-primary-color'].map((v) => root.getPropertyValue(v).trim())
+    })
+    expect(colours).toEqual(['#0996da', '#0996da'])
+  })
+
   test('an unregistered route ends on the not-found page, which returns to the entry page', async ({
     page,
     open,

@@ -29,3 +29,40 @@ export async function loginThroughPages(page: Page, phone: string): Promise<void
   await page.getByText('登录成功').waitFor()
   await expect.poll(() => hashRoute(page.url()), { timeout: 8000 }).not.toBe('#/pages/phone/phone')
 }
+
+/** The bill a WeChat hand-off carried to the landing page, read from its query. */
+export interface HandedBill {
+  billType: number
+  roomId: string
+  items: unknown[]
+}
+
+/**
+ * From the fee page's open month popup: a tap on the second-oldest month (so the two oldest are
+ * selected), "确定", WeChat; on the landing page the sandbox sheet's "确认支付", the
+ * channel popup dismissed by its mask and "已完成付款" back to the fee page. Gives the bill handed
+ * over. The sandbox settles the payment at the stand-in, so a walk that pays resets it first.
+ */
+export async function payTwoOldestMonthsByWeChat(page: Page): Promise<HandedBill> {
+  const months = page.getByRole('checkbox')
+  await expect.poll(() => months.count()).toBeGreaterThan(1)
+  await months.nth(1).click()
+  await page.getByText('￥575.50').waitFor()
+  await page.getByRole('button', { name: '确定' }).click()
+
+  await page.getByRole('button', { name: '微信支付' }).click()
+  await expect.poll(() => hashRoute(page.url())).toMatch(/^#\/pages\/payment\/weixin\?/)
+  const jsonData = new URL(page.url().replace('#/', '')).searchParams.get('jsonData') ?? ''
+  const bill = JSON.parse(jsonData) as HandedBill
+
+  await page.getByRole('button', { name: '微信支付' }).click()
+  await page.getByText('确认支付').click()
+  await page.getByText('支付成功', { exact: true }).waitFor()
+  await page.getByText('确认支付').waitFor({ state: 'detached' })
+  const channelMask = page.locator('.uni-pay .van-overlay:visible')
+  await channelMask.click({ position: { x: 20, y: 20 } })
+  await channelMask.waitFor({ state: 'hidden' })
+  await page.getByRole('button', { name: '已完成付款' }).click()
+  await expect.poll(() => hashRoute(page.url())).toBe('#/mall/propertyPay/index')
+  return bill
+}

@@ -13,6 +13,7 @@ import {
   type Services,
 } from './op'
 import { OPERATIONS } from './routes'
+import { SANDBOX_OPERATIONS } from './sandbox'
 import { Sessions, bearerToken } from './sessions'
 import { SmsChannel } from './sms'
 import { Store } from './store'
@@ -189,6 +190,7 @@ export function createGateway(opts: GatewayOptions): {
   })
 
   routeOperations(app, OPERATIONS, (op) => handlerFor(op, services))
+  routeOperations(app, SANDBOX_OPERATIONS, (op) => handlerFor(op, services))
 
   app.notFound(() => send(refuse('接口不存在', { code: 404, status: 404 })))
   app.onError((err, c) => {

@@ -206,7 +206,7 @@ describe('home content of a project', () => {
   it('pages the notice list when asked, and filters activities by type', async () => {
     const { call } = testGateway()
     const second = rows(await call(`/mina/api/notice/list?projectId=${garden}&current=2&size=3`))
-    expect(second.map((n) => n.id)).toEqual(['N004'])
+    expect(second.map((n) => n.id)).toEqual(['N004', 'N009', 'N010'])
     const sports = rows(await call(`/mina/api/activity/list?projectId=${garden}&activityTypeId=2`))
     expect(sports.length).toBeGreaterThan(0)
     expect(sports.every((a) => a.activityTypeId === 2)).toBe(true)

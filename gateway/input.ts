@@ -53,6 +53,16 @@ export function optional<T>(check: Check<T>): Check<T | undefined> {
   return (v, field) => (missing(v) ? pass(undefined) : check(v, field))
 }
 
+/** A calendar year, sent as a number or a text of four digits, from 1900 to 2100. */
+export const year: Check<number> = (v, field) => {
+  if (missing(v)) return fail(`缺少参数 ${field}`)
+  const n = typeof v === 'string' && /^\d{4}$/.test(v.trim()) ? Number(v) : v
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1900 || n > 2100) {
+    return fail(`参数 ${field} 应为四位年份`)
+  }
+  return pass(n)
+}
+
 export const flag: Check<boolean> = (v, field) =>
   typeof v === 'boolean' ? pass(v) : fail(`参数 ${field} 应为 true 或 false`)
 

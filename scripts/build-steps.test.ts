@@ -33,6 +33,19 @@ describe('build steps', () => {
     expect(csp).not.toContain('unsafe-eval')
   })
 
+  it('admits content pictures from any https host, never plain http', () => {
+    const csp = buildCsp({
+      gatewayBaseUrl: '/gw',
+      imageBaseUrl: '/gw/img/',
+      iconUrls: [],
+      dev: false,
+    })
+    const img = csp.split('; ').find((d) => d.startsWith('img-src ')) ?? ''
+    expect(img.split(' ')).toContain('https:')
+    expect(img.split(' ')).not.toContain('http:')
+    expect(csp.split('; ').find((d) => d.startsWith('connect-src '))).toBe("connect-src 'self'")
+  })
+
   it('same-origin settings add no host', () => {
     const csp = buildCsp({
       gatewayBaseUrl: '/gw',

@@ -28,7 +28,8 @@ export function buildCsp(s: CspSettings): string {
     "object-src 'none'",
     "base-uri 'none'",
     `connect-src ${connect.join(' ')}`,
-    `img-src ${["'self'", ...images, 'data:', 'blob:'].join(' ')}`,
+    // Pictures in server content may live on any https host; plain http stays out.
+    `img-src ${["'self'", ...images, 'data:', 'blob:', 'https:'].join(' ')}`,
     'frame-src http: https:',
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",

@@ -24,6 +24,8 @@ export const config = {
   operatorCompany: setting('VITE_OPERATOR_COMPANY', env.VITE_OPERATOR_COMPANY),
   propertyCompany: setting('VITE_PROPERTY_COMPANY', env.VITE_PROPERTY_COMPANY),
   operatorAddress: setting('VITE_OPERATOR_ADDRESS', env.VITE_OPERATOR_ADDRESS),
+  /** The payment sandbox settles its payments at the gateway; off for a real gateway. */
+  paySandboxSettlement: env.VITE_PAY_SANDBOX_SETTLEMENT === '1',
 } as const
 
 export type AppConfig = typeof config

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_GATEWAY_BASE_URL?: string
   readonly VITE_IMAGE_BASE_URL?: string
   readonly VITE_CLIENT_CREDENTIAL?: string
+  readonly VITE_PAY_SANDBOX_SETTLEMENT?: string
   readonly VITE_WX_MINI_APP_ID?: string
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_WX_ICON_URL?: string

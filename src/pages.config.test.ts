@@ -40,6 +40,16 @@ describe('the page configuration', () => {
     const built = routes.filter((r) => hasPageFile(r.path)).map((r) => r.path)
     const missing = routes.filter((r) => !hasPageFile(r.path)).map((r) => r.path)
     console.info(`pages built: ${built.length} of ${routes.length}; not yet: ${missing.join(', ')}`)
-    expect(built).toEqual(expect.arrayContaining(['pages/index/index', 'pages/404/404']))
+    expect(built).toEqual(
+      expect.arrayContaining([
+        'pages/index/index',
+        'pages/404/404',
+        'pages/notice/noticeList',
+        'pages/notice/noticeDetail',
+        'pages/advertisement/advertisementDetail',
+        'pages/communityActivity/communityActivity',
+        'pages/communityDetail/communityDetail',
+      ]),
+    )
   })
 })

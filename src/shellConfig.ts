@@ -2,6 +2,9 @@ import type { ShellConfig } from '@/platform/shell/config'
 import { ENTRY_PAGE, routes, windowDefaults } from '@/pages.config'
 import { ROUTES } from '@/common/routes'
 import { resolvePage } from '@/pageFiles'
+import { config } from '@/config'
+import { getCacheToken } from '@/common/globalFun'
+import type { PaySettlement } from '@/platform/pay'
 
 /** What the shell is told of the app at start; the app and the test shell both start it so. */
 export function shellConfig(): ShellConfig {
@@ -13,4 +16,13 @@ export function shellConfig(): ShellConfig {
     window: { title: windowDefaults.title, background: windowDefaults.background },
     resolvePage,
   }
+}
+
+/**
+ * Where the payment sandbox settles, paying with the stored token (on a landing page, its ticket);
+ * null when the build talks to a real gateway.
+ */
+export function paySettlement(): PaySettlement | null {
+  if (!config.paySandboxSettlement) return null
+  return { url: `${config.gatewayBaseUrl}/sandbox/pay`, credential: getCacheToken }
 }

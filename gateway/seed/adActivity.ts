@@ -1,6 +1,25 @@
-// Advertisements (banners) and community activities with their types.
+// Advertisements (banners) and community activities with their types and sign-ups.
 import { imageUrl } from '../paths'
 import { paragraphs } from './html'
+import { MEMBER_DEMO } from './member'
+
+export const ACTIVITY_DEMO = {
+  activities: {
+    /** The first activity of 澜庭花园, open for sign-up. */
+    gardenOpen: 'E001',
+    /** An activity of 澜庭花园 the member has signed up for. */
+    gardenJoined: 'E002',
+    /** An activity of 澜庭花园 whose sign-up deadline has passed. */
+    gardenClosed: 'E004',
+    /** An activity of 云栖苑, open for sign-up. */
+    cloudOpen: 'E008',
+    /** The platform's own activities (project 0), shown without a current project. */
+    platformFirst: 'E009',
+    platformCulture: 'E010',
+  },
+  /** Types of the platform's own activities (project 0). */
+  platformTypes: { charity: 5, culture: 6 },
+} as const
 
 export interface AdRec {
   id: string
@@ -39,10 +58,32 @@ export interface ActivityRec {
   content: string
 }
 
+/** One member's sign-up for one activity. */
+export interface SignupRec {
+  activityId: string
+  userId: string
+  projectId: string
+  projectName: string
+  createTime: string
+}
+
 export interface AdActivityData {
   ads: AdRec[]
   activityTypes: ActivityTypeRec[]
   activities: ActivityRec[]
+  signups: SignupRec[]
+}
+
+/** A time as the gateway writes it ("YYYY-MM-DD hh:mm:ss", local time). */
+export function timeText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** The day `offset` days from `today`, at `hour` o'clock. */
+function dayAt(today: Date, offset: number, hour: number): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, hour)
+  return timeText(d)
 }
 
 function ads(): AdRec[] {
@@ -82,27 +123,33 @@ function activityTypes(): ActivityTypeRec[] {
     { id: 2, projectId: '2001', typeName: '运动' },
     { id: 3, projectId: '2001', typeName: '公益' },
     { id: 4, projectId: '2002', typeName: '文化' },
+    { id: 5, projectId: '0', typeName: '公益' },
+    { id: 6, projectId: '0', typeName: '文化' },
   ]
 }
 
-function activities(): ActivityRec[] {
+// Dated from the day the store is seeded: sign-ups are open until the day before each activity,
+// except for one whose deadline has just passed.
+function activities(today: Date): ActivityRec[] {
   const act = (
     id: string,
     projectId: string,
     activityTypeId: number,
     activityName: string,
-    day: string,
+    inDays: number,
     place: string,
     joinMember: number,
+    closedDaysAgo?: number,
   ): ActivityRec => ({
     id,
     projectId,
     activityTypeId,
     activityName,
     activityImg: imageUrl(`activity_${id}.png`),
-    startTime: `${day} 09:00:00`,
-    endTime: `${day} 17:00:00`,
-    lastJoinTime: `${day} 08:00:00`,
+    startTime: dayAt(today, inDays, 9),
+    endTime: dayAt(today, inDays, 17),
+    lastJoinTime:
+      closedDaysAgo === undefined ? dayAt(today, inDays - 1, 20) : dayAt(today, -closedDaysAgo, 8),
     place,
     joinMember,
     activityCost: '0',
@@ -111,18 +158,37 @@ function activities(): ActivityRec[] {
     content: paragraphs(`${activityName}，地点：${place}。`, '欢迎业主踊跃参加！'),
   })
   return [
-    act('E001', '2001', 1, '端午包粽子亲子活动', '2024-06-08', '小区会所', 36),
-    act('E002', '2001', 2, '业主羽毛球友谊赛', '2024-06-15', '羽毛球馆', 24),
-    act('E003', '2001', 3, '旧衣物爱心回收', '2024-06-22', '南门广场', 58),
-    act('E004', '2001', 1, '儿童绘画比赛', '2024-06-29', '活动中心', 15),
-    act('E005', '2001', 2, '夜跑打卡', '2024-07-06', '中央花园', 40),
-    act('E006', '2001', 3, '社区义诊', '2024-07-13', '物业服务中心', 73),
-    act('E007', '2001', 1, '暑期消夏电影夜', '2024-07-20', '中央花园', 102),
-    act('E008', '2002', 4, '书法交流会', '2024-06-10', '云栖书房', 9),
-    act('E009', '0', 3, '城市文明志愿行', '2024-06-01', '各小区', 520),
+    act('E001', '2001', 1, '端午包粽子亲子活动', 7, '小区会所', 36),
+    act('E002', '2001', 2, '业主羽毛球友谊赛', 14, '羽毛球馆', 24),
+    act('E003', '2001', 3, '旧衣物爱心回收', 21, '南门广场', 58),
+    act('E004', '2001', 1, '儿童绘画比赛', 2, '活动中心', 15, 1),
+    act('E005', '2001', 2, '夜跑打卡', 28, '中央花园', 40),
+    act('E006', '2001', 3, '社区义诊', 35, '物业服务中心', 73),
+    act('E007', '2001', 1, '暑期消夏电影夜', 42, '中央花园', 102),
+    act('E008', '2002', 4, '书法交流会', 10, '云栖书房', 9),
+    act('E009', '0', 5, '城市文明志愿行', 5, '各小区', 520),
+    act('E010', '0', 6, '社区读书分享会', 12, '线上直播间', 88),
+    act('E011', '0', 6, '非遗剪纸体验课', 3, '市文化馆', 46, 2),
   ]
 }
 
-export function adActivityData(): AdActivityData {
-  return { ads: ads(), activityTypes: activityTypes(), activities: activities() }
+function signups(today: Date): SignupRec[] {
+  return [
+    {
+      activityId: ACTIVITY_DEMO.activities.gardenJoined,
+      userId: MEMBER_DEMO.memberUserId,
+      projectId: MEMBER_DEMO.projects.garden,
+      projectName: '澜庭花园',
+      createTime: dayAt(today, -1, 10),
+    },
+  ]
+}
+
+export function adActivityData(today = new Date()): AdActivityData {
+  return {
+    ads: ads(),
+    activityTypes: activityTypes(),
+    activities: activities(today),
+    signups: signups(today),
+  }
 }

@@ -10,6 +10,16 @@ export const CONTENT_DEMO = {
   housekeeperWithoutQr: 'HK02',
   /** The work-order charge-only project. */
   chargeOnlyProjectId: MEMBER_DEMO.projects.cloud,
+  notices: {
+    /** The newest notice of 澜庭花园. */
+    gardenNewest: 'N001',
+    /** Notices whose reads are not counted: they carry no hits. */
+    gardenWithoutHits: 'N012',
+    platformWithoutHits: 'N019',
+    /** Rich content with pictures, links and the hostile parts the sanitiser removes. */
+    gardenRich: 'N009',
+    platformRich: 'N016',
+  },
 } as const
 
 export interface NoticeRec {
@@ -18,7 +28,8 @@ export interface NoticeRec {
   title: string
   content: string
   createTime: string
-  hits: number
+  /** Missing where the office does not count reads. */
+  hits?: number
 }
 
 export interface HousekeeperRec {
@@ -349,9 +360,14 @@ function notices(): NoticeRec[] {
     projectId: string,
     title: string,
     createTime: string,
-    hits: number,
+    hits: number | undefined,
     body: string,
-  ): NoticeRec => ({ id, projectId, title, createTime, hits, content: paragraphs(body) })
+  ): NoticeRec => {
+    const rec: NoticeRec = { id, projectId, title, createTime, content: paragraphs(body) }
+    if (hits !== undefined) rec.hits = hits
+    return rec
+  }
+  const rich = (rec: NoticeRec): NoticeRec => ({ ...rec, content: richContent(rec.title) })
   return [
     n(
       'N001',
@@ -410,7 +426,45 @@ function notices(): NoticeRec[] {
       321,
       '物业不会索要验证码，请勿泄露。',
     ),
+    // Older notices: more than one page of the notice list in 澜庭花园 and in the platform's own.
+    rich(n('N009', '2001', '小区环境整治图文说明', '2024-04-28 09:00:00', 66, '')),
+    n('N010', '2001', '五一假期物业值班安排', '2024-04-26 09:00:00', 75, '假期值班电话照常接听。'),
+    n('N011', '2001', '电动车充电桩启用通知', '2024-04-20 10:00:00', 98, '北门新增20个充电位。'),
+    n('N012', '2001', '消防通道清理提醒', '2024-04-12 15:00:00', undefined, '请勿占用消防通道。'),
+    n('N013', '2001', '业主大会筹备公告', '2024-04-05 09:00:00', 140, '欢迎业主报名筹备组。'),
+    n('N014', '2001', '春季绿化补种通知', '2024-03-28 08:30:00', 37, '补种期间请绕行草坪。'),
+    n('N015', '2001', '门禁系统升级公告', '2024-03-15 09:00:00', 61, '升级期间请刷卡通行。'),
+    rich(n('N016', '0', '文明养宠倡议书', '2024-03-30 09:00:00', 210, '')),
+    n('N017', '0', '平台隐私政策更新说明', '2024-03-20 09:00:00', 87, '我们更新了隐私政策。'),
+    n('N018', '0', '线上缴费操作指南', '2024-03-10 09:00:00', 456, '三步完成物业缴费。'),
+    n('N019', '0', '春节期间服务安排', '2024-02-01 09:00:00', undefined, '客服热线春节不打烊。'),
+    n('N020', '0', '安全用电小常识', '2024-01-20 09:00:00', 132, '离家请关闭电源。'),
+    n('N021', '0', '冬季防冻提示', '2024-01-05 09:00:00', 98, '请做好水管保温。'),
+    n('N022', '0', '平台新功能预告', '2023-12-20 09:00:00', 77, '社区活动报名即将上线。'),
+    n('N023', '0', '年度服务满意度调查', '2023-12-01 09:00:00', 205, '感谢您的参与。'),
   ]
+}
+
+/**
+ * Rich content as an editor stores it, with pictures of the image host, an https and a tel:
+ * link, and what a tampered or careless record might carry: a script, an event attribute, a
+ * javascript: link, a frame, a style element and a picture on a plain-http host.
+ */
+function richContent(title: string): string {
+  return [
+    `<h3>${title}</h3>`,
+    `<p onclick="document.title='hacked'">请业主们共同维护整洁的居住环境。</p>`,
+    `<p><img src="${imageUrl('notice_garden.png')}" alt="小区环境" width="1200"></p>`,
+    '<script>document.body.dataset.hacked = "1"</script>',
+    '<style>body { display: none }</style>',
+    '<ul><li>垃圾分类投放</li><li>车辆有序停放</li></ul>',
+    '<table><tr><th>区域</th><th>时间</th></tr><tr><td>南区</td><td>每周一</td></tr></table>',
+    '<p><a href="https://www.lunaveth.example/guide">查看整治指南</a></p>',
+    '<p>咨询电话：<a href="tel:400-800-1234">400-800-1234</a></p>',
+    '<p><a href="javascript:document.title=\'hacked\'">点此领取红包</a></p>',
+    '<iframe src="https://evil.lunaveth.example/frame"></iframe>',
+    '<p><img src="http://insecure.lunaveth.example/track.png" alt="跟踪"></p>',
+  ].join('')
 }
 
 function housekeepers(): HousekeeperRec[] {

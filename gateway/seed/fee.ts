@@ -33,6 +33,8 @@ export const FEE_DEMO = {
   /** The fee system's id of an app project, room or customer. */
   feeIds,
   chargeKey,
+  /** App payment orders of the member for its rented house: one paid, one still processing. */
+  orders: { paid: 'PO100001', processing: 'PO100002' },
 } as const
 
 /** One fee line that the fee system bills a room for one month and that is still unpaid. */
@@ -61,12 +63,60 @@ export interface PayMonthRec {
   value: number
 }
 
+/** One payment the fee system holds for a room, with its receipt. */
+export interface OwnerPaymentRec {
+  /** The fee system's room, project and billed customer */
+  originalRoomId: string
+  commId: string
+  custId: string
+  /** The receipt's id; null for a payment without one */
+  receId: string | null
+  /** "YYYY-MM-DD hh:mm:ss" */
+  billDate: string
+  /** 2 a prepayment, 1 an ordinary payment */
+  billType: 1 | 2
+  billAmount: number
+  lines: { costName: string; chargeAmount: number }[]
+}
+
+/** 100 opened and not yet paid, 300 paid, 400 cancelled */
+export type AppOrderStatus = 100 | 300 | 400
+
+/** One payment order made through the app. */
+export interface AppOrderRec {
+  orderId: string
+  userId: string
+  /** The app-side room id */
+  roomId: string
+  originalRoomId: string
+  /** "1" paid as an agent */
+  agentFlag: '0' | '1'
+  /** 0 arrears, 1 prepayment */
+  billType: 0 | 1
+  /** "YYYY-MM-DD hh:mm:ss" of opening, then of payment */
+  date: string
+  amount: number
+  status: AppOrderStatus
+  items: {
+    productId: string
+    name: string
+    months: string | number
+    num: number
+    actualAmount: number
+  }[]
+}
+
 export interface FeeData {
   /** Unpaid fee lines, newest month first as the fee system lists them */
   feeLines: FeeLineRec[]
   prepayFees: PrepayFeeRec[]
   /** Prepayment choices by app-side project id; the first is the default */
   payMonths: Record<string, PayMonthRec[]>
+  /** Payments the fee system holds, oldest first */
+  ownerPayments: OwnerPaymentRec[]
+  appOrders: AppOrderRec[]
+  /** Prepaid balance by the fee system's room id */
+  balances: Record<string, number>
 }
 
 function feeLines(): FeeLineRec[] {
@@ -140,6 +190,125 @@ function payMonths(): Record<string, PayMonthRec[]> {
   }
 }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A time as the fee system writes it, in local time. */
+export function feeTime(d: Date): string {
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/**
+ * A time of the current year some days before now, at a given hour: payments are dated from the
+ * day the store is seeded and stay in its year, however early in the year that is.
+ */
+function thisYear(daysAgo: number, hour: number): string {
+  const now = new Date()
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour)
+  const start = new Date(now.getFullYear(), 0, 1, hour)
+  return feeTime(d < start ? start : d)
+}
+
+function lastYear(month: number, day: number): string {
+  return feeTime(new Date(new Date().getFullYear() - 1, month - 1, day, 10))
+}
+
+function ownerPayments(): OwnerPaymentRec[] {
+  const key = chargeKey(D.rooms.ownerHouse)
+  const pay = (
+    receId: string | null,
+    billDate: string,
+    billType: 1 | 2,
+    lines: [string, number][],
+  ): OwnerPaymentRec => ({
+    originalRoomId: key.roomId,
+    commId: key.commId,
+    custId: key.custId,
+    receId,
+    billDate,
+    billType,
+    billAmount: lines.reduce((sum, [, a]) => Math.round((sum + a) * 100) / 100, 0),
+    lines: lines.map(([costName, chargeAmount]) => ({ costName, chargeAmount })),
+  })
+  const month: [string, number][] = [
+    ['物业费', 256.8],
+    ['公摊水费', 12.35],
+    ['公摊电费', 18.6],
+  ]
+  return [
+    pay(null, lastYear(6, 18), 1, month),
+    // This year: two months, a prepaid month and a water bill (875.60 in all).
+    pay('R500101', thisYear(40, 8), 1, [...month, ...month]),
+    pay('R500102', thisYear(20, 9), 2, month),
+    pay('R500103', thisYear(0, 10), 1, [['公摊水费', 12.35]]),
+  ]
+}
+
+function appOrders(): AppOrderRec[] {
+  const room = feeIds.room(D.rooms.rentedHouse)
+  const order = (
+    orderId: string,
+    date: string,
+    billType: 0 | 1,
+    status: AppOrderStatus,
+    items: AppOrderRec['items'],
+  ): AppOrderRec => ({
+    orderId,
+    userId: D.memberUserId,
+    roomId: D.rooms.rentedHouse,
+    originalRoomId: room,
+    agentFlag: '0',
+    billType,
+    date,
+    amount: items.reduce((sum, i) => Math.round((sum + i.actualAmount) * 100) / 100, 0),
+    status,
+    items,
+  })
+  const line = (
+    productId: string,
+    name: string,
+    months: string | number,
+    num: number,
+    each: number,
+  ) => ({
+    productId,
+    name,
+    months,
+    num,
+    actualAmount: Math.round(each * num * 100) / 100,
+  })
+  return [
+    order(FEE_DEMO.orders.paid, thisYear(30, 8), 0, 300, [
+      line('B3001030', '物业费', '上月', 1, 198.4),
+      line('B3001031', '垃圾处理费', '上月', 1, 15),
+    ]),
+    order('PO100003', thisYear(10, 9), 1, 300, [
+      line(`F${D.rooms.rentedHouse}1`, '物业费', 3, 3, 198.4),
+      line(`F${D.rooms.rentedHouse}2`, '垃圾处理费', 3, 3, 15),
+    ]),
+    order(FEE_DEMO.orders.processing, thisYear(0, 10), 1, 100, [
+      line(`F${D.rooms.rentedHouse}1`, '物业费', 1, 1, 198.4),
+    ]),
+  ]
+}
+
+function balances(): Record<string, number> {
+  return {
+    [feeIds.room(D.rooms.ownerHouse)]: 287.75,
+    [feeIds.room(D.rooms.ownerParking)]: 160,
+    [feeIds.room(D.rooms.rentedHouse)]: 640.2,
+    [feeIds.room(D.rooms.secondHouse)]: 0,
+    [feeIds.room(D.rooms.secondParking)]: 300,
+  }
+}
+
 export function feeData(): FeeData {
-  return { feeLines: feeLines(), prepayFees: prepayFees(), payMonths: payMonths() }
+  return {
+    feeLines: feeLines(),
+    prepayFees: prepayFees(),
+    payMonths: payMonths(),
+    ownerPayments: ownerPayments(),
+    appOrders: appOrders(),
+    balances: balances(),
+  }
 }

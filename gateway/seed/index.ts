@@ -1,27 +1,44 @@
 // The demonstration community, built fresh for every process and every reset, one module per
 // domain as the app's catalogue names them. Tests log in with the identities in DEMO; the data is
 // what their pages then show, and `createGateway({ seed })` changes it for one test.
-import { adActivityData, type AdActivityData } from './adActivity'
-import { agentData, type AgentData } from './agent'
+import { ACTIVITY_DEMO, adActivityData, type AdActivityData } from './adActivity'
+import { AGENT_DEMO, agentData, lookupRecords, type AgentData } from './agent'
 import { CONTENT_DEMO, contentData, type ContentData } from './content'
 import { dictData, type DictData } from './dict'
 import { FEE_DEMO, feeData, type FeeData } from './fee'
 import { mallData, type MallData } from './mall'
 import { MEMBER_DEMO, memberData, type MemberData } from './member'
 import { partyData, type PartyData } from './party'
+import { WORK_ORDER_DEMO, workOrderData, type WorkOrderData } from './workOrder'
 
-export type { ActivityRec, ActivityTypeRec, AdRec } from './adActivity'
-export type { TrustRoomRec } from './agent'
+export type { ActivityRec, ActivityTypeRec, AdRec, SignupRec } from './adActivity'
+export type { BuildingRec, TrustRoomRec } from './agent'
 export type { HousekeeperRec, ModuleNode, NoticeRec, VoteRec } from './content'
 export type { DictItem } from './dict'
-export type { ChargeKey, FeeLineRec, PayMonthRec, PrepayFeeRec } from './fee'
+export type {
+  AppOrderRec,
+  AppOrderStatus,
+  ChargeKey,
+  FeeLineRec,
+  OwnerPaymentRec,
+  PayMonthRec,
+  PrepayFeeRec,
+} from './fee'
 export type { AreaNode } from './mall'
 export type { BindType, CustomerRec, MemberRec, ProjectRec, RoomRec } from './member'
 export type { PartyRec } from './party'
+export type { WorkOrderRec } from './workOrder'
 
 export { feeIds } from './feeSystem'
 
-export const DEMO = { ...MEMBER_DEMO, ...CONTENT_DEMO, ...FEE_DEMO } as const
+export const DEMO = {
+  ...MEMBER_DEMO,
+  ...CONTENT_DEMO,
+  ...FEE_DEMO,
+  ...AGENT_DEMO,
+  ...ACTIVITY_DEMO,
+  ...WORK_ORDER_DEMO,
+} as const
 
 export type SeedData = MemberData &
   ContentData &
@@ -30,10 +47,11 @@ export type SeedData = MemberData &
   AgentData &
   DictData &
   MallData &
-  PartyData
+  PartyData &
+  WorkOrderData
 
 export function seed(): SeedData {
-  return {
+  const data: SeedData = {
     ...memberData(),
     ...contentData(),
     ...adActivityData(),
@@ -42,5 +60,15 @@ export function seed(): SeedData {
     ...dictData(),
     ...mallData(),
     ...partyData(),
+    ...workOrderData(),
   }
+  // The community directory's rooms are the office's and the fee system's like any other.
+  const lookup = lookupRecords()
+  data.projects.push(...lookup.projects)
+  data.rooms.push(...lookup.rooms)
+  data.customers.push(...lookup.customers)
+  data.feeLines.push(...lookup.feeLines)
+  data.prepayFees.push(...lookup.prepayFees)
+  Object.assign(data.payMonths, lookup.payMonths)
+  return data
 }

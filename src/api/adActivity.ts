@@ -1,5 +1,6 @@
 import { MinRequest, type RequestOptions } from '@/utils/request'
 import { asRecord, listData } from './answer'
+import { listOrNone, recordOrEmpty } from './content'
 import { seg, type ApiResponse, type Id, type Params } from './types'
 
 // Advertisements, community activities and monthly parking cards.
@@ -34,8 +35,8 @@ export interface Activity {
   linkPeople?: string
   linkMobile?: string
   lastJoinTime?: string
-  /** 1 when the logged-in member has signed up; in the detail answer */
-  isJoin?: number
+  /** 1 (or "1") when the logged-in member has signed up; in the detail answer */
+  isJoin?: number | string
 }
 
 export interface ActivityType {
@@ -48,6 +49,18 @@ export const parseAdvertisements = listData(asRecord<Advertisement>)
 
 /** `getActivityIndex`: the activities as sent. */
 export const parseActivities = listData(asRecord<Activity>)
+
+/** `getActivityIndex` as the activity list reads it: no data is no activity. */
+export const parseActivityList = listOrNone(asRecord<Activity>)
+
+/** `getActivityTypeList`: the types as sent; no data is no type. */
+export const parseActivityTypes = listOrNone(asRecord<ActivityType>)
+
+/** `getActivityInfo`: the activity as sent. */
+export const parseActivity = (data: unknown) => recordOrEmpty<Activity>(data)
+
+/** `getAdvertisementDetail`: the advertisement as sent. */
+export const parseAdvertisement = (data: unknown) => recordOrEmpty<Advertisement>(data)
 
 export const adActivityApi = {
   getAdvertisement: (data: Params, options: RequestOptions = {}) =>

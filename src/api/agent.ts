@@ -1,4 +1,4 @@
-import { listOf } from '@/utils/read'
+import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
 import { MinRequest } from '@/utils/request'
 import { asRecord } from './answer'
 import { seg, type ApiResponse, type Id, type Params } from './types'
@@ -65,6 +65,49 @@ export interface AgentClaim {
 /** `getTrustRoomList`: the agent rooms as sent; data that is no list is none. */
 export function parseTrustRooms(data: unknown): TrustRoom[] {
   return listOf(data, asRecord<TrustRoom>)
+}
+
+/** A list's records that carry their id field, kept as the gateway sent them. */
+function withId<T>(field: string): (item: unknown) => T | null {
+  return (item) => (isRecord(item) && idOf(item[field]) !== null ? (item as T) : null)
+}
+
+/** `getCommunityByRegion`: the communities; data that is no list is none. */
+export function parseProjectOptions(data: unknown): ProjectOption[] {
+  return listOf(data, withId<ProjectOption>('projectId'))
+}
+
+/** `getBuildingByCommunity`: the buildings; data that is no list is none. */
+export function parseBuildingOptions(data: unknown): BuildingOption[] {
+  return listOf(data, withId<BuildingOption>('buildingId'))
+}
+
+/** `getUnitByBuilding`: the rooms; data that is no list is none. */
+export function parseRoomOptions(data: unknown): RoomOption[] {
+  return listOf(data, withId<RoomOption>('roomId'))
+}
+
+/** `checkAgent`: the gateway's verdict, a number (-1 or -2 for no match), null when it sent none. */
+export function parseAgentVerdict(data: unknown): { verdict: number | null } {
+  return { verdict: amountOf(data) }
+}
+
+function parseAgentBill(v: unknown): AgentBill | null {
+  if (!isRecord(v)) return null
+  return {
+    date: textOf(v.date),
+    total: amountOf(v.total) ?? 0,
+    billType: amountOf(v.billType) ?? 0,
+    items: listOf(v.items, (i) =>
+      isRecord(i) ? { name: textOf(i.name), actualAmount: amountOf(i.actualAmount) ?? 0 } : null,
+    ),
+  }
+}
+
+/** `getAgentHistoryList`: the year's payments and their total (0 when missing). */
+export function parseAgentHistory(data: unknown): AgentHistory {
+  if (!isRecord(data)) return { total: 0, detailList: [] }
+  return { total: amountOf(data.total) ?? 0, detailList: listOf(data.detailList, parseAgentBill) }
 }
 
 export const agentApi = {

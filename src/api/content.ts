@@ -87,6 +87,24 @@ export function parseQrAddress(data: unknown): string {
 /** `noticeList`: the notices as sent. */
 export const parseNotices = listData(asRecord<Notice>)
 
+/** A list read by the content pages: missing data is an empty list, other data no list. */
+export function listOrNone<T>(parse: (item: unknown) => T | null): (data: unknown) => T[] | null {
+  const list = listData(parse)
+  return (data) => (data === undefined || data === null ? [] : list(data))
+}
+
+/** A detail read by the content pages: missing data is an empty record, other data none. */
+export function recordOrEmpty<T extends object>(data: unknown): Partial<T> | null {
+  if (data === undefined || data === null) return {}
+  return isRecord(data) ? (data as Partial<T>) : null
+}
+
+/** `noticeList` as the notice list pages through it. */
+export const parseNoticePage = listOrNone(asRecord<Notice>)
+
+/** `noticeDetail`: the notice as sent. */
+export const parseNotice = (data: unknown) => recordOrEmpty<Notice>(data)
+
 /** `getAllProjectIdByOnlyCharge`: a missing id list is none; no record is refused. */
 export function parseChargeOnlyProjects(data: unknown): Required<ChargeOnlyProjects> | null {
   return isRecord(data)

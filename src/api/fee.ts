@@ -199,6 +199,50 @@ export function parseRoomRecord(data: unknown): RoomRecord | null {
   return data ? {} : null
 }
 
+/** One fee line of an owner's payment. */
+export interface PaidFeeLine {
+  costName: string
+  chargeAmount: number
+}
+
+function parsePaidFeeLine(v: unknown): PaidFeeLine | null {
+  return isRecord(v) ? { costName: textOf(v.costName), chargeAmount: money(v.chargeAmount) } : null
+}
+
+function parseOwnerBill(v: unknown): OwnerBill | null {
+  if (!isRecord(v)) return null
+  const bill: OwnerBill = {
+    ...(v as Partial<OwnerBill>),
+    billDate: textOf(v.billDate),
+    billType: amountOf(v.billType) ?? 0,
+    commId: idOf(v.commId) ?? '',
+    custId: idOf(v.custId) ?? '',
+    receId: idOf(v.receId) ?? '',
+    details: listOf(v.details, (d) =>
+      isRecord(d) ? { monthlyDetails: listOf(d.monthlyDetails, parsePaidFeeLine) } : null,
+    ),
+  }
+  const amount = amountOf(v.billAmount)
+  if (amount === null) delete bill.billAmount
+  else bill.billAmount = amount
+  return bill
+}
+
+/** `hisPaymentList`: the year's payments; a missing list is none. */
+export function parseOwnerBills(data: unknown): OwnerBill[] {
+  return isRecord(data) ? listOf(data.detailList, parseOwnerBill) : []
+}
+
+/** `preCostsPrecAmount`: the balance; a missing one is 0. */
+export function parsePrecAmount(data: unknown): number {
+  return isRecord(data) ? money(data.precAmount) : 0
+}
+
+/** `getOrderStatus`: the order's status; an answer without one is refused. */
+export function parseOrderStatus(data: unknown): number | null {
+  return isRecord(data) ? amountOf(data.status) : null
+}
+
 export const feeApi = {
   depositList: (data: DepositListRequest, options: RequestOptions = {}) =>
     http.post<ApiResponse<DepositApplication[]>>('/wy/api/costInfo/getDepositList', data, options),

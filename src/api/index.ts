@@ -79,7 +79,7 @@ export type {
   AgentHistory,
   AgentClaim,
 } from './agent'
-export type { WoKind, WoRoom } from './workOrder'
+export type { WoCount, WoKind, WoRoom, WorkOrder } from './workOrder'
 export type {
   InvoiceLine,
   UnissuedBill,

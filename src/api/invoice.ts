@@ -67,6 +67,16 @@ export interface InvoiceIssueRequest {
   takerEmail: string
 }
 
+/**
+ * The receipt text of a `getHisPaymentElectronicInvoice` body: its `data` when that is a non-empty
+ * text, whatever the code; null otherwise.
+ */
+export function receiptText(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null
+  const data = (body as { data?: unknown }).data
+  return typeof data === 'string' && data !== '' ? data : null
+}
+
 export const invoiceApi = {
   /** Caller's options have no effect: the loading indicator always shows. */
   getUnissuedBillList: (commId: Id, data: InvoicePageRequest, _ignored?: unknown) =>

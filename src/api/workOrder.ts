@@ -1,7 +1,7 @@
-import { listOf } from '@/utils/read'
+import { amountOf, isRecord, listOf } from '@/utils/read'
 import { MinRequest, type RequestOptions } from '@/utils/request'
-import { asRecord } from './answer'
-import { seg, type ApiResponse, type Id, type Params } from './types'
+import { asRecord, pageData } from './answer'
+import { seg, type ApiResponse, type Id, type Page, type Params } from './types'
 
 // Work orders: raising, listing, detail, evaluation, reactivation, costs and their payment.
 const http = new MinRequest()
@@ -25,6 +25,89 @@ export interface WoRoom {
 /** `getWoRoomList`: the rooms as sent; data that is no list is none. */
 export function parseWoRooms(data: unknown): WoRoom[] {
   return listOf(data, asRecord<WoRoom>)
+}
+
+/** One line of a work order's cost order. */
+export interface WoCostItem {
+  costTypeId?: Id
+  costTypeName?: string
+  serviceName?: string
+  img?: string
+  price?: number | string
+  count?: number | string
+  unit?: string
+}
+
+/** The costs assessed for a work order. */
+export interface WoCostOrder {
+  orderList?: WoCostItem[]
+  /** Other fees, yuan */
+  others?: number | string
+  remarks?: string
+}
+
+/** A work order: the fields the form writes, and those the gateway adds. */
+export interface WorkOrder {
+  id: Id
+  /** `WoTaskCode`: HNBX, GQBX, WYTS or ZXJY */
+  taskType?: string
+  taskContent?: string
+  fromRoomId?: Id
+  fromRoomInfo?: string
+  typeCode?: string
+  bindType?: string
+  fromId?: Id
+  fromName?: string
+  fromPhone?: string
+  /** Photo addresses joined by "," */
+  img?: string
+  createTime?: string
+  flowStatus?: string
+  /** "0" free, "1" charged; in-home repairs only */
+  charge?: string | number
+  typeDetail?: { typeName?: string }[]
+  publicContent?: string
+  handler?: string
+  handlerId?: string
+  handlerPhone?: string
+  acceptor?: string
+  acceptorPhone?: string
+  closeReason?: string
+  handleList?: { createTime?: string }[]
+  /** Absent, 0 or -1 until the owner has evaluated */
+  custEvalStar?: number | string
+  chargeConfirmStatus?: string | number
+  payStatus?: string | number
+  payAmount?: number | string
+  order?: WoCostOrder
+}
+
+/** A work order kept as sent, provided it carries an id. */
+export function parseWorkOrder(item: unknown): WorkOrder | null {
+  if (!isRecord(item)) return null
+  const id = item.id
+  const hasId = (typeof id === 'string' && id !== '') || (typeof id === 'number' && isFinite(id))
+  return hasId ? (item as unknown as WorkOrder) : null
+}
+
+/** `getWoList`: one page of work orders. */
+export const parseWoPage: (data: unknown) => Page<WorkOrder> | null = pageData(parseWorkOrder)
+
+/** The three tab counts of `getWoCount`; a count that is missing or no number stays out. */
+export interface WoCount {
+  handlingCount?: number
+  waitEvalCount?: number
+  closeCount?: number
+}
+
+export function parseWoCount(data: unknown): WoCount | null {
+  if (!isRecord(data)) return null
+  const out: WoCount = {}
+  for (const key of ['handlingCount', 'waitEvalCount', 'closeCount'] as const) {
+    const n = amountOf(data[key])
+    if (n !== null) out[key] = n
+  }
+  return out
 }
 
 export const workOrderApi = {

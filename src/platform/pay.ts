@@ -1,4 +1,5 @@
 import { openActionSheet } from './actionSheet'
+import { request } from './http'
 import { setMiniProgramHost } from './providerLogin'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from './shell'
 import { entryPage } from './shell/config'
@@ -99,19 +100,104 @@ function refusal(errMsg: string): PlatformResult {
 }
 
 /**
+ * Where the sandbox settles its payments, as a provider's notification would at the real gateway:
+ * the address of the settlement endpoint and the credential of the payer (the app's stored token;
+ * on a landing page, its ticket). Without one the sheet only answers.
+ */
+export interface PaySettlement {
+  url: string
+  credential: () => string
+}
+
+let settlement: PaySettlement | null = null
+
+/** The app hands the sandbox its settlement at start; null turns it off (a real gateway). */
+export function setPaySettlement(s: PaySettlement | null): void {
+  settlement = s
+}
+
+type SettlementAnswer = { code: number; msg: string; data: unknown } | null
+
+/** One call to the settlement endpoint; null when it cannot be reached or answers no envelope. */
+async function settlementCall(
+  s: PaySettlement,
+  path: string,
+  data: unknown,
+): Promise<SettlementAnswer> {
+  try {
+    const res = await request({
+      url: `${s.url}${path}`,
+      method: 'POST',
+      data,
+      header: { Authorization: `Bearer ${s.credential()}`, 'Content-type': 'application/json' },
+    })
+    // A payer the gateway does not know cannot be settled for; the sheet answers alone.
+    if (res.statusCode === 401) {
+      console.log('沙箱结算未识别付款人')
+      return null
+    }
+    const body = res.data as Record<string, unknown> | null
+    if (typeof body !== 'object' || body === null || typeof body.code !== 'number') {
+      console.log('沙箱结算无有效答复：', res.statusCode)
+      return null
+    }
+    return { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: body.data }
+  } catch (e) {
+    console.log('沙箱结算不可达：', e)
+    return null
+  }
+}
+
+interface SandboxOrder {
+  orderId: string
+  amount: number | null
+}
+
+/**
+ * Opens the order to pay. A refusal fails the payment as the platform would; an unreachable
+ * endpoint, or an order it does not settle, leaves the sheet to answer alone (null).
+ */
+async function openSandboxOrder(
+  s: PaySettlement,
+  opts: RequestPaymentOptions,
+): Promise<SandboxOrder | null> {
+  const answer = await settlementCall(s, '/orders', {
+    provider: opts.provider,
+    order: opts.orderInfo,
+  })
+  if (!answer) return null
+  if (answer.code !== 0) throw refusal(`requestPayment:fail ${answer.msg}`)
+  const data = answer.data as Record<string, unknown> | null
+  if (typeof data !== 'object' || data === null || typeof data.orderId !== 'string') return null
+  return { orderId: data.orderId, amount: typeof data.amount === 'number' ? data.amount : null }
+}
+
+/**
  * Stand-in for the payment SDK: a sandbox sheet to confirm or cancel. It answers as the platform
  * does: WeChat refuses a cancel with "requestPayment:fail cancel", Alipay reports it as a result
- * with code "6001".
+ * with code "6001". With a settlement it first opens the order there and afterwards reports it
+ * paid or cancelled, so the gateway settles it as a provider's notification would.
  */
 async function sandboxPayment(opts: RequestPaymentOptions): Promise<PaymentResult> {
   const wechat = opts.provider === 'wxpay'
+  const s = settlement
+  const order = s ? await openSandboxOrder(s, opts) : null
   const { tapIndex } = await openActionSheet(['确认支付'], {
     className: 'lv-pay-sandbox',
     title: wechat ? '微信支付（沙箱）' : '支付宝支付（沙箱）',
-    description: '沙箱环境：确认即按支付成功答复，不会扣款',
+    description:
+      order?.amount != null
+        ? `沙箱环境：应付 ￥${order.amount.toFixed(2)}，确认即按支付成功答复，不会扣款`
+        : '沙箱环境：确认即按支付成功答复，不会扣款',
     cancelText: '取消支付',
   })
   const paid = tapIndex === 0
+  if (s && order) {
+    const path = `/orders/${encodeURIComponent(order.orderId)}/${paid ? 'paid' : 'cancel'}`
+    const report = await settlementCall(s, path, {})
+    // An order that cannot settle (paid meanwhile, say) is a failed payment, not a paid one.
+    if (paid && report && report.code !== 0) throw refusal(`requestPayment:fail ${report.msg}`)
+  }
   if (paid) return wechat ? { errMsg: 'requestPayment:ok' } : ok('9000', '支付成功')
   if (wechat) throw refusal('requestPayment:fail cancel')
   return ok('6001', '用户中途取消')

@@ -5,6 +5,8 @@ import { defineComponent, h } from 'vue'
 import { onLoad, type PageQuery } from '@/platform/shell'
 import { settled } from '@/platform/shell/stack'
 import { resolvePage } from '@/pageFiles'
+import { setPaySettlement } from '@/platform/pay'
+import { paySettlement } from '@/shellConfig'
 import { mountShell, type MountedShell } from './shell'
 import { startStandIn, type StandIn, type StandInOptions } from './standIn'
 
@@ -24,6 +26,8 @@ let current: Harness | null = null
 /** The shell over a fresh stand-in (`opts.seed` changes its data); `stubs` open as stub pages. */
 export function startHarness(stubs: readonly string[] = [], opts: StandInOptions = {}): Harness {
   const standIn = startStandIn(opts)
+  // Over a stand-in the payment sandbox settles there, as the app does in development.
+  setPaySettlement(paySettlement())
   const stubLoads: Harness['stubLoads'] = []
   const stub = (route: string) =>
     defineComponent({
@@ -46,6 +50,7 @@ export function startHarness(stubs: readonly string[] = [], opts: StandInOptions
     },
     unmount() {
       if (current === harness) current = null
+      setPaySettlement(null)
       shell.unmount()
       standIn.unplug()
     },

@@ -1,7 +1,35 @@
-// Advertisements and community activities, open to logged-out callers.
-import { wholeNumber } from '../../input'
-import { badInput, notFound, ok, publicOp, type Operation } from '../../op'
+// Advertisements and community activities: the lists and the advertisements are open to
+// logged-out callers; activity types, an activity's detail and sign-ups need a login.
+import { id, optional, parse, text, wholeNumber } from '../../input'
+import {
+  badInput,
+  memberOp,
+  notFound,
+  ok,
+  publicOp,
+  refuse,
+  type MemberContext,
+  type Operation,
+} from '../../op'
+import { timeText, type ActivityRec } from '../../seed/adActivity'
 import { projectOf } from './content'
+
+/** The platform's own content, open to every member. */
+const PLATFORM = '0'
+
+/** Whether a project's content is the member's: one of its projects, or the platform's own. */
+function isMine({ store, me }: MemberContext, projectId: string): boolean {
+  return projectId === PLATFORM || store.projectsOf(me).some((p) => p.projectId === projectId)
+}
+
+/** The activity of an id, when it belongs to the member's projects or the platform. */
+function activityFor(ctx: MemberContext, activityId: string): ActivityRec | undefined {
+  const found = ctx.store.data.activities.find((a) => a.id === activityId)
+  return found && isMine(ctx, found.projectId) ? found : undefined
+}
+
+/** A gateway time text read as local time; NaN when unreadable. */
+const timeOf = (t: string): number => new Date(t.replace(' ', 'T')).getTime()
 
 export const operations: Operation[] = [
   // getAdvertisement and adList share this endpoint.
@@ -38,5 +66,52 @@ export const operations: Operation[] = [
         (!typeId || typeId === '0' || a.activityTypeId === Number(typeId)),
     )
     return ok(rows.map(({ content: _c, ...row }) => row))
+  }),
+
+  memberOp('GET', '/mina/api/activity/type/list', 'getActivityTypeList', (ctx) => {
+    const projectId = ctx.query.projectId || PLATFORM
+    if (!isMine(ctx, projectId)) return refuse('无权查看该项目的活动')
+    return ok(
+      ctx.store.data.activityTypes
+        .filter((t) => t.projectId === projectId)
+        .map(({ id, typeName }) => ({ id, typeName })),
+    )
+  }),
+
+  memberOp('GET', '/mina/api/activity/:id', 'getActivityInfo', (ctx) => {
+    const activity = activityFor(ctx, ctx.params.id ?? '')
+    if (!activity) return notFound('活动不存在')
+    const joined = ctx.store.data.signups.some(
+      (s) => s.activityId === activity.id && s.userId === ctx.me.userId,
+    )
+    return ok({ ...activity, isJoin: joined ? 1 : 0 })
+  }),
+
+  memberOp('POST', '/mina/api/activityApplication/add', 'joinActivity', (ctx) => {
+    const input = parse(ctx.body, {
+      activityId: id,
+      projectId: optional(id),
+      projectName: optional(text(100)),
+    })
+    if (!input.ok) return input.reply
+    const { activityId, projectId, projectName } = input.value
+    const activity = activityFor(ctx, activityId)
+    if (!activity) return refuse('活动不存在或不在您的小区')
+    if (projectId !== undefined && !isMine(ctx, projectId)) return refuse('无权以该项目报名')
+    const { signups } = ctx.store.data
+    if (signups.some((s) => s.activityId === activity.id && s.userId === ctx.me.userId)) {
+      return refuse('您已报名该活动，请勿重复报名')
+    }
+    const now = Date.now()
+    if (!(now <= timeOf(activity.lastJoinTime))) return refuse('活动报名已截止')
+    signups.push({
+      activityId: activity.id,
+      userId: ctx.me.userId,
+      projectId: projectId ?? '',
+      projectName: projectName ?? '',
+      createTime: timeText(new Date(now)),
+    })
+    activity.joinMember += 1
+    return ok(null, '报名成功')
   }),
 ]

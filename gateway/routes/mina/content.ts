@@ -37,7 +37,8 @@ export const operations: Operation[] = [
   publicOp('GET', '/mina/api/notice/:id', 'noticeDetail', ({ params, store }) => {
     const notice = store.data.notices.find((n) => n.id === params.id)
     if (!notice) return notFound('公告不存在')
-    notice.hits += 1
+    // A notice without a count is one whose reads the office does not count.
+    if (notice.hits !== undefined) notice.hits += 1
     return ok(notice)
   }),
 ]

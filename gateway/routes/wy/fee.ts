@@ -1,6 +1,6 @@
-// Fees: the member's rooms in the fee system, their arrears and prepayment, and the prepayment
-// choices of a project.
-import { id, parse } from '../../input'
+// Fees: the member's rooms in the fee system, their arrears and prepayment, the prepayment
+// choices of a project, a room's payments and balance, and the status of an app order.
+import { id, parse, year, type Check } from '../../input'
 import { sumYuan } from '../../money'
 import {
   badInput,
@@ -13,7 +13,16 @@ import {
   type Operation,
   type Reply,
 } from '../../op'
-import type { RoomRec } from '../../seed'
+import type { OwnerPaymentRec, RoomRec } from '../../seed'
+
+/** A page number or page size: a whole number from 1 to 999. */
+const wholeAtLeastOne: Check<number> = (v, field) => {
+  const n = typeof v === 'string' && /^\d{1,3}$/.test(v) ? Number(v) : v
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 999) {
+    return { ok: false, msg: `参数 ${field} 应为 1 到 999 的整数` }
+  }
+  return { ok: true, value: n }
+}
 
 /**
  * The fee room a `ChargeRoomKey` names, for a member who holds it. The fee system bills a room to
@@ -36,6 +45,19 @@ function chargeRoom(ctx: MemberContext): { ok: true; room: RoomRec } | { ok: fal
     .some((c) => c.bindType === 'OWNER' && c.originalCustomerId === custId)
   if (!billed) return { ok: false, reply: refuse('未查询到该客户的收费信息', { code: 2 }) }
   return { ok: true, room }
+}
+
+/** A payment as the history lists it: the fee lines in one part of one month's lines. */
+function ownerBill(p: OwnerPaymentRec) {
+  return {
+    billDate: p.billDate,
+    billType: p.billType,
+    billAmount: p.billAmount,
+    commId: p.commId,
+    custId: p.custId,
+    ...(p.receId ? { receId: p.receId } : {}),
+    details: [{ monthlyDetails: p.lines.map((l) => ({ ...l })) }],
+  }
 }
 
 export const operations: Operation[] = [
@@ -99,5 +121,37 @@ export const operations: Operation[] = [
       return forbidden('只能查看您所在项目的缴费月份')
     }
     return ok({ payMonths: store.data.payMonths[projectId] ?? [] })
+  }),
+
+  // The payments of a room held as owner in one year, newest first; `page` and `rows` page them.
+  memberOp('POST', '/wy/api/costInfo/hisPaymentList', 'hisPaymentList', (ctx) => {
+    const v = parse(ctx.body, { year, page: wholeAtLeastOne, rows: wholeAtLeastOne })
+    if (!v.ok) return v.reply
+    const found = chargeRoom(ctx)
+    if (!found.ok) return found.reply
+    if (ctx.store.holding(ctx.me, found.room.roomId)?.customer.bindType !== 'OWNER') {
+      return forbidden('只有业主可以查询该房屋的缴费记录')
+    }
+    const { page, rows } = v.value
+    const bills = ctx.store.data.ownerPayments
+      .filter((p) => p.originalRoomId === found.room.originalRoomId)
+      .filter((p) => p.billDate.startsWith(`${v.value.year}-`))
+      .sort((a, b) => b.billDate.localeCompare(a.billDate))
+    return ok({
+      total: bills.length,
+      detailList: bills.slice((page - 1) * rows, page * rows).map(ownerBill),
+    })
+  }),
+
+  memberOp('POST', '/wy/api/costInfo/preCostsPrecAmount', 'preCostsPrecAmount', (ctx) => {
+    const found = chargeRoom(ctx)
+    if (!found.ok) return found.reply
+    return ok({ precAmount: ctx.store.data.balances[found.room.originalRoomId] ?? 0 })
+  }),
+
+  memberOp('GET', '/wy/api/order/status/:orderId', 'getOrderStatus', ({ params, store, me }) => {
+    const order = store.data.appOrders.find((o) => o.orderId === params.orderId)
+    if (!order || order.userId !== me.userId) return notFound('订单不存在或不属于当前账号')
+    return ok({ orderId: order.orderId, status: order.status })
   }),
 ]

@@ -7,7 +7,7 @@ import { navigateBack } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { byText, isOpen, popup, startHarness, tap, type Harness } from '@/test/harness'
-import type { BillInfo } from './fees'
+import type { BillInfo } from '@/fees/fees'
 
 const PAGE = 'mall/propertyPay/index'
 const LANDING = 'pages/authorization/authorization'

@@ -25,7 +25,7 @@ import {
   type BillInfo,
   type PickerColumn,
   type WaitPayInfo,
-} from './fees'
+} from '@/fees/fees'
 import {
   chooseFirstRoom,
   currentProjectId,

@@ -3,6 +3,7 @@ import {
   chooseFirstRoom,
   currentProjectId,
   hasChargeRoomId,
+  indexByChargeRoomId,
   keptIndex,
   mergeRoomRecord,
   parseFeeRooms,
@@ -116,4 +117,17 @@ describe('the room record of a room not held as owner', () => {
   ])('fee-system room id %j can be asked about: %s', (id, ok) =>
     expect(hasChargeRoomId({ originalRoomId: id })).toBe(ok),
   )
+})
+
+describe('the first room of the record page', () => {
+  const rooms = [room(11, 1), room(21, 2), { ...room(22, 2), originalRoomId: 9022 }]
+  it.each([
+    ['no room id', '', 0],
+    ['the fee-system id of the second room', 'F-R21', 1],
+    ['a numeric id compared as text', '9022', 2],
+    ['an app-side id, which is no fee-system id', '21', 0],
+    ['an id of no room', 'F-R99', 0],
+  ])('with %s: room %i', (_case, id, index) => {
+    expect(indexByChargeRoomId(rooms, id)).toBe(index)
+  })
 })

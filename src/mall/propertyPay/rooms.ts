@@ -86,3 +86,12 @@ export function mergeRoomRecord(entry: FeeRoomEntry, record: unknown): FeeRoomEn
 export function hasChargeRoomId(room: { originalRoomId?: unknown }): boolean {
   return idOf(room.originalRoomId) !== null
 }
+
+/** The first room whose fee-system room id equals `originalRoomId` as text, else the first. */
+export function indexByChargeRoomId(rooms: readonly FeeRoom[], originalRoomId: string): number {
+  if (originalRoomId === '') return 0
+  return Math.max(
+    0,
+    rooms.findIndex((r) => same(r.originalRoomId, originalRoomId)),
+  )
+}

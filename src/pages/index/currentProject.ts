@@ -1,7 +1,10 @@
 import type { OwnerProject } from '@/api'
 import { readAnswer } from '@/api/answer'
 import { OWNER_PROJECT_CODES, parseOwnerProjects } from '@/api/member'
+import { readStoredIndex } from '@/common/currentProject'
 import { isRecord } from '@/utils/read'
+
+export { readStoredIndex }
 
 // Which of the member's projects is current. The remembered project stays current when its
 // position in the list changes; otherwise the project of the room the member chose last wins.
@@ -10,13 +13,6 @@ import { isRecord } from '@/utils/read'
 export function ownerProjectsOf(answer: unknown): OwnerProject[] | null {
   const read = readAnswer(answer, parseOwnerProjects, OWNER_PROJECT_CODES)
   return read.ok ? read.data : null
-}
-
-/** A stored index as a whole number: 0 counts, "" (never written) and junk do not. */
-export function readStoredIndex(stored: unknown): number | null {
-  if (typeof stored === 'number') return Number.isInteger(stored) && stored >= 0 ? stored : null
-  if (typeof stored === 'string' && /^\d+$/.test(stored.trim())) return Number(stored)
-  return null
 }
 
 function hasSelectedRoom(project: unknown): boolean {

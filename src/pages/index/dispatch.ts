@@ -1,5 +1,6 @@
 import type { Advertisement, Id, ModuleMenuItem, WoKind } from '@/api'
 import { pageUrl, ROUTES } from '@/common/routes'
+import { woComponentType } from '@/common/workOrder'
 import { textOf as text } from '@/utils/read'
 
 // Where a home tile or banner slide leads. The decision is pure: the page runs the gate, the
@@ -29,8 +30,6 @@ export interface TileDispatch {
 
 const NOTHING: TileDispatch = { gate: 'none', action: { kind: 'nothing' } }
 
-const WO_KINDS: Record<string, WoKind> = { '1': 'REPAIRMENT', '2': 'COMPLAINT', '3': 'SUGGESTION' }
-
 /** The value of `type` in the query part of a path: at the start or after "&", up to "&". */
 export function woTypeOf(path: string): string | null {
   const q = path.indexOf('?')
@@ -41,7 +40,7 @@ export function woTypeOf(path: string): string | null {
 
 export function woKindOf(path: string): WoKind | null {
   const type = woTypeOf(path)
-  return type === null ? null : (WO_KINDS[type] ?? null)
+  return type === null ? null : woComponentType(type).value
 }
 
 /** The web-view page for an address; both values encoded so "&" or "#" cannot cut the query. */

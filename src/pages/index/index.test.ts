@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component, type ComponentInternalInstance } from 'vue'
 import { closeDialog } from 'vant/es/dialog'
-import { DEMO } from '../../../gateway/seed'
+import { DEMO, seed } from '../../../gateway/seed'
 import { moduleNodes, type ModuleDraft } from '../../../gateway/testkit'
 import { StorageKeys } from '@/common/keys'
 import { navigateBack, onLoad, type PageQuery } from '@/platform/shell'
@@ -778,7 +778,9 @@ describe('banner, notices, activities and the party block', () => {
     await openHome()
     tickerSwipe().swipeTo(3, { immediate: true })
     expect(await tickerAt(3)).toBe(3)
-    expect(texts(home(), '.ticker-text')).toHaveLength(4)
+    expect(texts(home(), '.ticker-text')).toHaveLength(
+      seed().notices.filter((n) => n.projectId === DEMO.projects.garden).length,
+    )
     await pickProject('云栖苑')
     expect(await tickerAt(0)).toBe(0)
     await tapTicker()

@@ -20,4 +20,4 @@ export {
   onReachBottom,
 } from './lifecycle'
 export type { PageQuery } from './url'
-export { pageScrollTo } from './scroll'
+export { pageContentFills, pageScrollTo } from './scroll'

@@ -1,0 +1,54 @@
+import type { Id } from '@/api'
+import { StorageKeys } from '@/common/keys'
+import { getStorageSync } from '@/platform/storage'
+import { idOf, isRecord, textOf } from '@/utils/read'
+
+// The current project of the content pages (notices, activities, services): the entry at the
+// stored index of the stored project list, read afresh for every request so that a switch on the
+// home page or a login in between counts. Its id and name go out only when set and not 0.
+
+export interface ContentProject {
+  projectId: Id | null
+  projName: string
+}
+
+/** A stored index as a whole number: 0 counts, "" (never written) and junk do not. */
+export function readStoredIndex(stored: unknown): number | null {
+  if (typeof stored === 'number') return Number.isInteger(stored) && stored >= 0 ? stored : null
+  if (typeof stored === 'string' && /^\d+$/.test(stored.trim())) return Number(stored)
+  return null
+}
+
+const isSet = (v: Id | null): v is Id => v !== null && v !== '' && v !== 0 && v !== '0'
+
+/** The project at `index` of `list` (both as storage holds them); null without either. */
+export function contentProjectOf(list: unknown, index: unknown): ContentProject | null {
+  const i = readStoredIndex(index)
+  if (!Array.isArray(list) || i === null) return null
+  const project: unknown = list[i]
+  if (!isRecord(project)) return null
+  return { projectId: idOf(project.projectId), projName: textOf(project.projName) }
+}
+
+/** The current project as storage holds it now. */
+export function storedContentProject(): ContentProject | null {
+  return contentProjectOf(
+    getStorageSync(StorageKeys.owerProject),
+    getStorageSync(StorageKeys.owerProjectIndex),
+  )
+}
+
+/** `projectId` of a content request, left out when there is no current project or it is 0. */
+export function projectScope(project = storedContentProject()): { projectId?: Id } {
+  return project && isSet(project.projectId) ? { projectId: project.projectId } : {}
+}
+
+/** `projectId` and `projectName` of a sign-up, each left out when empty or 0. */
+export function projectNameScope(project = storedContentProject()): {
+  projectId?: Id
+  projectName?: string
+} {
+  const out: { projectId?: Id; projectName?: string } = projectScope(project)
+  if (project && isSet(project.projName)) out.projectName = project.projName
+  return out
+}

@@ -1,0 +1,202 @@
+import { computed, ref } from 'vue'
+import { apis, type AgentBill } from '@/api'
+import { parseAgentHistory } from '@/api/agent'
+import { ask, type Answer } from '@/api/answer'
+import { parseOwnerBills, parsePrecAmount, parseRoomRecord } from '@/api/fee'
+import { getPhoneNumber, initCustomLoading } from '@/common/globalFun'
+import { isSuperseded } from '@/common/requestSequence'
+import { useLatest, useRequestSequence } from '@/composables/useLatest'
+import { chargeRoomKey } from '@/fees/fees'
+import {
+  ownerBillsTotal,
+  withFeeLines,
+  yearOptions,
+  type OwnerBillEntry,
+  type YearOption,
+} from '@/fees/records'
+import { hideLoading, showToast } from '@/platform/ui'
+import { textOf } from '@/utils/read'
+import {
+  hasChargeRoomId,
+  indexByChargeRoomId,
+  keptIndex,
+  mergeRoomRecord,
+  parseFeeRooms,
+  type FeeRoomEntry,
+} from './rooms'
+
+// The record page's data sources: the member's fee rooms with the one on screen, and that room's
+// payments of the chosen year with its prepaid balance.
+
+/** The fee system's refusal that carries a message to show. */
+const FEE_SYSTEM_MESSAGE_CODE = 2
+
+function toastMessage(answer: Answer<unknown>): void {
+  if (!answer.ok && answer.msg !== '') showToast({ title: answer.msg, icon: 'none' })
+}
+
+export function useRecordRooms() {
+  const rooms = useLatest(() =>
+    ask(apis.getRoomList({}, getPhoneNumber(), { disabledLoading: true }), parseFeeRooms),
+  )
+  const homeList = ref<FeeRoomEntry[]>([])
+  const homeIdx = ref(0)
+  const firstLoading = ref(true)
+  /** The fee-system room id the page was opened for */
+  const roomId = ref('')
+  const curHome = computed<Partial<FeeRoomEntry>>(
+    () => homeList.value.find((r) => r.checked) ?? { projectName: '', roomName: '' },
+  )
+
+  /** Loads the rooms; true when a room is on screen whose payments are to be asked. */
+  async function load(): Promise<boolean> {
+    initCustomLoading()
+    const answer = await rooms.run()
+    if (isSuperseded(answer)) return false
+    if (!answer.ok) {
+      // No room, a refusal or no answer: the indicator goes and the page stays as it was.
+      hideLoading()
+      return false
+    }
+    homeList.value = answer.data
+    if (firstLoading.value) {
+      homeIdx.value = indexByChargeRoomId(answer.data, roomId.value)
+      firstLoading.value = false
+    } else {
+      // A shorter list than before keeps a room on screen: the first.
+      homeIdx.value = keptIndex(homeIdx.value, answer.data.length)
+    }
+    return true
+  }
+
+  /** Puts another room on screen; false when it is on screen already. */
+  function select(row: FeeRoomEntry, index: number): boolean {
+    if (index === homeIdx.value && row.checked) return false
+    for (const r of homeList.value) r.checked = false
+    homeIdx.value = index
+    return true
+  }
+
+  return { homeList, homeIdx, firstLoading, roomId, curHome, load, select }
+}
+
+export type RecordRooms = ReturnType<typeof useRecordRooms>
+
+export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new Date()) {
+  const years = ref<YearOption[]>([])
+  const timeSelect = ref('')
+  const timeValue = ref<number | null>(null)
+  const ownerBills = ref<OwnerBillEntry[]>([])
+  const agentBills = ref<AgentBill[]>([])
+  const tenantTotal = ref(0)
+  const precAmount = ref(0)
+  // A newer preparation (another room, a reload) drops the older's answers; a newer history load
+  // (another year) drops the older history's.
+  const preparations = useRequestSequence()
+  const histories = useRequestSequence()
+
+  const isOwnerRoom = computed(() => rooms.curHome.value.bindType === 'OWNER')
+  const totalAmount = computed(() => ownerBillsTotal(ownerBills.value))
+  const hasHistory = computed(() =>
+    isOwnerRoom.value ? ownerBills.value.length > 0 : agentBills.value.length > 0,
+  )
+
+  /** The year entries of the page's load, the current year chosen. */
+  function initYears(): void {
+    years.value = yearOptions(now())
+    const current = years.value[years.value.length - 1]
+    if (current) chooseYear(current)
+  }
+
+  function chooseYear(year: YearOption): void {
+    timeSelect.value = year.text
+    timeValue.value = year.value
+  }
+
+  /** Completes the room on screen from its room record, then asks its history and balance. */
+  async function prepare(): Promise<void> {
+    const ticket = preparations.next()
+    const idx = rooms.homeIdx.value
+    const entry = rooms.homeList.value[idx]
+    if (!entry) return
+    entry.checked = true
+    if (entry.bindType !== 'OWNER' && !entry.isCombine) {
+      const record = await ask(
+        apis.getRoomDetail(entry.roomId, { disabledLoading: true }),
+        parseRoomRecord,
+      )
+      if (!ticket.current) return
+      if (record.ok) rooms.homeList.value[idx] = mergeRoomRecord(entry, record.data)
+      else console.log('房屋信息获取失败：', record.msg)
+    }
+    // Without a fee-system id nothing is asked, so nothing else would end the page's indicator.
+    if (!hasChargeRoomId(rooms.curHome.value)) hideLoading()
+    void loadHistory()
+    void loadBalance(ticket)
+  }
+
+  async function loadHistory(): Promise<void> {
+    const ticket = histories.next()
+    ownerBills.value = []
+    agentBills.value = []
+    const home = rooms.curHome.value
+    if (!hasChargeRoomId(home)) return
+    const year = timeValue.value ?? now().getFullYear()
+    if (home.bindType === 'OWNER') {
+      const key = chargeRoomKey(home)
+      const answer = await ask(
+        apis.hisPaymentList({ ...key, year, page: 1, rows: 999 }),
+        parseOwnerBills,
+      )
+      if (!ticket.current) return
+      if (answer.ok) ownerBills.value = withFeeLines(answer.data)
+      else if (!answer.transport) toastMessage(answer)
+      return
+    }
+    const answer = await ask(
+      apis.getAgentHistoryList({ roomId: home.roomId ?? '', year, agentFlag: '0' }),
+      parseAgentHistory,
+    )
+    if (!ticket.current) return
+    tenantTotal.value = answer.ok ? answer.data.total : 0
+    agentBills.value = answer.ok ? answer.data.detailList : []
+  }
+
+  async function loadBalance(ticket: { readonly current: boolean }): Promise<void> {
+    const home = rooms.curHome.value
+    if (!hasChargeRoomId(home)) return
+    const answer = await ask(apis.preCostsPrecAmount(chargeRoomKey(home)), parsePrecAmount)
+    if (!ticket.current) return
+    if (answer.ok) precAmount.value = answer.data
+    else if (answer.code === FEE_SYSTEM_MESSAGE_CODE) toastMessage(answer)
+  }
+
+  /** Another year: only the history is asked again. */
+  function pickYear(year: YearOption): void {
+    chooseYear(year)
+    void loadHistory()
+  }
+
+  /** The query of the invoice list for the room on screen. */
+  function invoiceQuery(): { commId: string; custId: string; roomId: string } {
+    const key = chargeRoomKey(rooms.curHome.value)
+    return { commId: textOf(key.commId), custId: textOf(key.custId), roomId: textOf(key.roomId) }
+  }
+
+  return {
+    years,
+    timeSelect,
+    timeValue,
+    ownerBills,
+    agentBills,
+    tenantTotal,
+    precAmount,
+    isOwnerRoom,
+    totalAmount,
+    hasHistory,
+    initYears,
+    prepare,
+    pickYear,
+    invoiceQuery,
+  }
+}
