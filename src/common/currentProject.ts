@@ -30,12 +30,19 @@ export function contentProjectOf(list: unknown, index: unknown): ContentProject 
   return { projectId: idOf(project.projectId), projName: textOf(project.projName) }
 }
 
+/** The member's project list as the last page that loaded it stored it; unread. */
+export function storedProjectList(): unknown {
+  return getStorageSync(StorageKeys.owerProject)
+}
+
+/** The stored index of the current project; null when none was stored or it is junk. */
+export function storedProjectIndex(): number | null {
+  return readStoredIndex(getStorageSync(StorageKeys.owerProjectIndex))
+}
+
 /** The current project as storage holds it now. */
 export function storedContentProject(): ContentProject | null {
-  return contentProjectOf(
-    getStorageSync(StorageKeys.owerProject),
-    getStorageSync(StorageKeys.owerProjectIndex),
-  )
+  return contentProjectOf(storedProjectList(), storedProjectIndex())
 }
 
 /** `projectId` of a content request, left out when there is no current project or it is 0. */

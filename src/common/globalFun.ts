@@ -109,6 +109,11 @@ export function getLoginType(): string {
   return getStorageText(StorageKeys.loginType)
 }
 
+/** The provider profile stored at a WeChat login (its `userInfo`), as stored; "" without one. */
+export function getUserData(): unknown {
+  return getStorageSync(StorageKeys.userData)
+}
+
 /** true when nothing is stored: only a failed Alipay provider login turns it off */
 export function getAliCanPay(): boolean {
   return storedFlag(StorageKeys.aliCanPay) ?? true

@@ -2,7 +2,9 @@ import homeIcon from '@/static/tabbar/home.svg'
 import homeActiveIcon from '@/static/tabbar/home_active.svg'
 import mineIcon from '@/static/tabbar/mine.svg'
 import mineActiveIcon from '@/static/tabbar/mine_active.svg'
+import { StorageKeys } from '@/common/keys'
 import { ROUTES, pageUrl } from '@/common/routes'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 export interface TabItem {
   /** The value remembered in memuCode */
@@ -44,4 +46,14 @@ export function readMemuCode(stored: unknown): number {
 export function initialTabId(topRoute: string | undefined, stored: unknown): number {
   const own = tabs.find((t) => t.pagePath === `/${topRoute ?? ''}`)
   return own ? own.id : readMemuCode(stored)
+}
+
+/** The tab the bar shows first on the page at `topRoute`. */
+export function storedTabId(topRoute: string | undefined): number {
+  return initialTabId(topRoute, getStorageSync(StorageKeys.memuCode))
+}
+
+/** Remembers the tab for the pages that are not tab pages themselves. */
+export function rememberTab(id: number): void {
+  setStorageSync(StorageKeys.memuCode, id)
 }

@@ -1,10 +1,23 @@
-import type { ToastOptions } from '@/platform/ui'
 import { readAnswer } from '@/api/answer'
 import { parsePayOrder } from '@/api/payOrder'
-import { PAY_LANDING_PAGES, type PaymentResult, type PlatformResult } from '@/platform/pay'
+import { getCacheToken, getOpenId } from '@/common/globalFun'
+import { config } from '@/config'
+import {
+  PAY_LANDING_PAGES,
+  getShareServices,
+  miniProgramHost,
+  openURL,
+  requestPayment,
+  type PaymentProvider,
+  type PaymentResult,
+  type PlatformResult,
+} from '@/platform/pay'
+import { getSystemInfoSync } from '@/platform/system'
+import { hideLoading, showLoading, showModal, showToast, type ToastOptions } from '@/platform/ui'
 
 // The hand-off of an order to the company's mini programs: the launch query, the WeChat page
-// path and the Alipay start URL, and what a platform payment's answer means for the payer.
+// path and the Alipay start URL, what a platform payment's answer means for the payer, and the
+// payment roads themselves, each ending in a toast, a dialog or an outcome for the paying page.
 
 export type PayChannel = 'weixin' | 'alipay'
 
@@ -175,4 +188,122 @@ export function readOrderAnswer(answer: unknown): OrderAnswer {
   } catch {
     return { kind: 'unreadable' }
   }
+}
+
+/** Where a payment's outcome goes: the paying page's `pay` handler. */
+export type PayReport = (outcome: PayOutcome) => void
+
+/** What the paying page hands over: its order record and, for repair costs, the order id. */
+export interface PayRequest {
+  order: PayOrder
+  orderType: number
+  orderId?: string
+}
+
+/** How long the Alipay hand-off keeps its loading toast up. */
+export const ALIPAY_LOADING_MS = 2000
+
+/**
+ * Pays by `channel`: inside a mini program there and then with the host's payment call, in the
+ * app by handing the order to the company's mini program. The page's own record gets the openid.
+ */
+export async function payBy(
+  channel: PayChannel,
+  request: PayRequest,
+  report: PayReport,
+): Promise<void> {
+  const order = request.order
+  order.openId = getOpenId()
+  if (miniProgramHost()) {
+    const provider: PaymentProvider = channel === 'weixin' ? 'wxpay' : 'alipay'
+    await settle(requestPayment({ provider, orderInfo: { ...order } }), {}, report)
+    return
+  }
+  const ticket = getCacheToken()
+  const query = launchQueryText(
+    payLaunchQuery(order, { ticket, orderType: request.orderType, orderId: request.orderId }),
+  )
+  if (channel === 'weixin') await launchWeixin(query, report)
+  else await openAlipay(query, ticket)
+}
+
+/** Opens the WeChat mini program's pay page; its answer, or its failure, is the outcome. */
+export async function launchWeixin(query: string, report: PayReport): Promise<void> {
+  let services
+  try {
+    services = await getShareServices()
+  } catch {
+    showToast({ title: '获取分享服务列表失败' })
+    return
+  }
+  const weixin = services.find((s) => s.id === 'weixin')
+  if (!weixin) {
+    showToast({ title: '没有获取到微信分享服务' })
+    return
+  }
+  try {
+    report(
+      await weixin.launchMiniProgram({
+        id: config.wxMiniAppId,
+        path: weixinLaunchPath(query),
+        type: 0,
+      }),
+    )
+  } catch (e) {
+    report(platformFailure(e))
+  }
+}
+
+/**
+ * Opens the Alipay mini program's pay page. A refusal to open shows its error, an exception its
+ * message, both without the start URL or the token; neither reports an outcome.
+ */
+export async function openAlipay(query: string, ticket: string): Promise<void> {
+  showLoading({ title: '请稍候...' })
+  setTimeout(hideLoading, ALIPAY_LOADING_MS)
+  let url = ''
+  try {
+    url = alipayStartUrl(query, getSystemInfoSync().platform, config.alipayAppId)
+    try {
+      await openURL(url)
+    } catch (error) {
+      if (error instanceof Error) throw error
+      void showModal({ content: openUrlErrorText(error, url, ticket) })
+    }
+  } catch (e) {
+    void showModal({ title: `出异常了：${exceptionText(e, url, ticket)}`, showCancel: false })
+  }
+}
+
+/** Waits for a platform payment, toasts what it came to and reports the outcome with `data`. */
+export async function settle(
+  payment: Promise<PaymentResult>,
+  data: Record<string, unknown>,
+  report: PayReport,
+): Promise<void> {
+  let settled: PaymentSettlement
+  try {
+    settled = { ok: true, result: await payment }
+  } catch (e) {
+    settled = { ok: false, failure: platformFailure(e) }
+  }
+  const { toast, outcome } = paymentOutcome(settled, data)
+  showToast(toast)
+  report(outcome)
+}
+
+/** Pays an order answer inside the app with the platform's WeChat payment. */
+export async function payOrderAnswer(answer: unknown, report: PayReport): Promise<void> {
+  const read = readOrderAnswer(answer)
+  if (read.kind === 'ready') {
+    await settle(requestPayment({ provider: 'wxpay', orderInfo: read.params }), read.data, report)
+    return
+  }
+  if (read.kind === 'unreadable') {
+    showToast({ title: '支付失败', icon: 'none' })
+    report({ fail: true })
+    return
+  }
+  void showModal({ content: read.msg, showCancel: false })
+  report({ error: true, msg: read.msg })
 }

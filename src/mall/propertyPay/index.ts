@@ -1,13 +1,12 @@
 import { computed, ref, type Ref } from 'vue'
 import { apis, type Id, type PrepayFee } from '@/api'
 import { ask, type Answer } from '@/api/answer'
-import { parseRoomRecord } from '@/api/fee'
 import { StorageKeys } from '@/common/keys'
-import { isSuperseded, type RequestTicket } from '@/common/requestSequence'
-import { getCacheProvider, getOpenId, getPhoneNumber, initCustomLoading } from '@/common/globalFun'
-import { useLatest, useRequestSequence } from '@/composables/useLatest'
+import type { RequestTicket } from '@/common/requestSequence'
+import { getCacheProvider, getOpenId } from '@/common/globalFun'
+import { useRequestSequence } from '@/composables/useLatest'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { textOf } from '@/utils/read'
 import {
   arrearsBillItems,
@@ -26,15 +25,8 @@ import {
   type PickerColumn,
   type WaitPayInfo,
 } from '@/fees/fees'
-import {
-  chooseFirstRoom,
-  currentProjectId,
-  hasChargeRoomId,
-  keptIndex,
-  mergeRoomRecord,
-  parseFeeRooms,
-  type FeeRoomEntry,
-} from './rooms'
+import { chooseFirstRoom, currentProjectId, hasChargeRoomId, type FeeRoomEntry } from './rooms'
+import { needsRoomRecord, useRoomList, type RoomList } from './roomList'
 
 // The property-fee page's two data sources: the member's fee rooms with the one on screen, and
 // that room's figures (its room record, arrears, pay-month choices and prepay fees).
@@ -58,13 +50,9 @@ function toastRefusal(answer: Answer<unknown>): void {
   }
 }
 
-export interface FeeRooms {
-  homeList: Ref<FeeRoomEntry[]>
-  /** The position of the room on screen; -1 until the first list has come */
-  homeIdx: Ref<number>
+export interface FeeRooms extends Omit<RoomList, 'load' | 'show'> {
   /** False once the gateway found no fee room for the phone (the no-room view) */
   isOwner: Ref<boolean>
-  curHome: Readonly<Ref<Partial<FeeRoomEntry>>>
   /** The room the page was opened for (the query's roomId), until the first list has used it. */
   pendingRoomId: Ref<string>
   /** Loads the rooms; true when a room is on screen whose figures are to be asked. */
@@ -74,49 +62,30 @@ export interface FeeRooms {
 }
 
 export function useFeeRooms(): FeeRooms {
-  const rooms = useLatest(() =>
-    ask(apis.getRoomList({}, getPhoneNumber(), { disabledLoading: true }), parseFeeRooms),
-  )
-  const homeList = ref<FeeRoomEntry[]>([])
-  const homeIdx = ref(-1)
   const isOwner = ref(true)
   const pendingRoomId = ref('')
-  const curHome = computed<Partial<FeeRoomEntry>>(
-    () => homeList.value.find((r) => r.checked) ?? { projectName: '', roomName: '' },
-  )
+  const list = useRoomList((rooms) => {
+    const first = chooseFirstRoom(rooms, pendingRoomId.value, storedProjectId())
+    if (first.pendingUsed) pendingRoomId.value = ''
+    return first.index
+  })
 
   async function load(): Promise<boolean> {
-    // The list itself asks without the indicator: this one stays up until the arrears answer.
-    initCustomLoading()
-    const answer = await rooms.run()
-    if (isSuperseded(answer)) return false
-    if (!answer.ok) {
-      hideLoading()
-      // A list that never came leaves the view as it was; a refusal or no room is the no-room view.
-      if (!answer.transport) isOwner.value = false
-      return false
-    }
-    isOwner.value = true
-    homeList.value = answer.data
-    if (homeIdx.value === -1) {
-      const first = chooseFirstRoom(answer.data, pendingRoomId.value, storedProjectId())
-      if (first.pendingUsed) pendingRoomId.value = ''
-      homeIdx.value = first.index
-    } else {
-      // A shorter list than before keeps a room on screen: the first.
-      homeIdx.value = keptIndex(homeIdx.value, answer.data.length)
-    }
-    return true
+    const outcome = await list.load()
+    // A list that never came leaves the view as it was; a refusal or no room is the no-room view.
+    if (outcome === 'refused') isOwner.value = false
+    if (outcome === 'loaded') isOwner.value = true
+    return outcome === 'loaded'
   }
 
   function select(row: FeeRoomEntry, index: number): boolean {
-    if (index === homeIdx.value || row.checked) return false
-    for (const r of homeList.value) r.checked = false
-    homeIdx.value = index
+    if (index === list.homeIdx.value || row.checked) return false
+    list.show(index)
     return true
   }
 
-  return { homeList, homeIdx, isOwner, curHome, pendingRoomId, load, select }
+  const { homeList, homeIdx, curHome, completeRecord } = list
+  return { homeList, homeIdx, isOwner, curHome, pendingRoomId, load, select, completeRecord }
 }
 
 function emptyWaitPayInfo(): WaitPayInfo {
@@ -154,15 +123,7 @@ export function useRoomFees(rooms: FeeRooms) {
       monthCost.value = 0
       preFeeList.value = []
     }
-    if (entry.bindType !== 'OWNER' && !entry.isCombine) {
-      const record = await ask(
-        apis.getRoomDetail(entry.roomId, { disabledLoading: true }),
-        parseRoomRecord,
-      )
-      if (!ticket.current) return
-      if (record.ok) rooms.homeList.value[idx] = mergeRoomRecord(entry, record.data)
-      else console.log('房屋信息获取失败：', record.msg)
-    }
+    if (needsRoomRecord(entry) && !(await rooms.completeRecord(idx, entry, ticket))) return
     void loadArrears(ticket)
     void loadPayMonths(projectId, ticket)
   }

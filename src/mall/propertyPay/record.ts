@@ -2,10 +2,8 @@ import { computed, ref } from 'vue'
 import { apis, type AgentBill } from '@/api'
 import { parseAgentHistory } from '@/api/agent'
 import { ask, type Answer } from '@/api/answer'
-import { parseOwnerBills, parsePrecAmount, parseRoomRecord } from '@/api/fee'
-import { getPhoneNumber, initCustomLoading } from '@/common/globalFun'
-import { isSuperseded } from '@/common/requestSequence'
-import { useLatest, useRequestSequence } from '@/composables/useLatest'
+import { parseOwnerBills, parsePrecAmount } from '@/api/fee'
+import { useRequestSequence } from '@/composables/useLatest'
 import { chargeRoomKey } from '@/fees/fees'
 import {
   ownerBillsTotal,
@@ -16,14 +14,8 @@ import {
 } from '@/fees/records'
 import { hideLoading, showToast } from '@/platform/ui'
 import { textOf } from '@/utils/read'
-import {
-  hasChargeRoomId,
-  indexByChargeRoomId,
-  keptIndex,
-  mergeRoomRecord,
-  parseFeeRooms,
-  type FeeRoomEntry,
-} from './rooms'
+import { hasChargeRoomId, indexByChargeRoomId, type FeeRoomEntry } from './rooms'
+import { needsRoomRecord, useRoomList } from './roomList'
 
 // The record page's data sources: the member's fee rooms with the one on screen, and that room's
 // payments of the chosen year with its prepaid balance.
@@ -36,48 +28,25 @@ function toastMessage(answer: Answer<unknown>): void {
 }
 
 export function useRecordRooms() {
-  const rooms = useLatest(() =>
-    ask(apis.getRoomList({}, getPhoneNumber(), { disabledLoading: true }), parseFeeRooms),
-  )
-  const homeList = ref<FeeRoomEntry[]>([])
-  const homeIdx = ref(0)
-  const firstLoading = ref(true)
   /** The fee-system room id the page was opened for */
   const roomId = ref('')
-  const curHome = computed<Partial<FeeRoomEntry>>(
-    () => homeList.value.find((r) => r.checked) ?? { projectName: '', roomName: '' },
-  )
+  const list = useRoomList((rooms) => indexByChargeRoomId(rooms, roomId.value))
 
   /** Loads the rooms; true when a room is on screen whose payments are to be asked. */
   async function load(): Promise<boolean> {
-    initCustomLoading()
-    const answer = await rooms.run()
-    if (isSuperseded(answer)) return false
-    if (!answer.ok) {
-      // No room, a refusal or no answer: the indicator goes and the page stays as it was.
-      hideLoading()
-      return false
-    }
-    homeList.value = answer.data
-    if (firstLoading.value) {
-      homeIdx.value = indexByChargeRoomId(answer.data, roomId.value)
-      firstLoading.value = false
-    } else {
-      // A shorter list than before keeps a room on screen: the first.
-      homeIdx.value = keptIndex(homeIdx.value, answer.data.length)
-    }
-    return true
+    // No room, a refusal or no answer: the page stays as it was.
+    return (await list.load()) === 'loaded'
   }
 
   /** Puts another room on screen; false when it is on screen already. */
   function select(row: FeeRoomEntry, index: number): boolean {
-    if (index === homeIdx.value && row.checked) return false
-    for (const r of homeList.value) r.checked = false
-    homeIdx.value = index
+    if (index === list.homeIdx.value && row.checked) return false
+    list.show(index)
     return true
   }
 
-  return { homeList, homeIdx, firstLoading, roomId, curHome, load, select }
+  const { homeList, homeIdx, curHome, completeRecord } = list
+  return { homeList, homeIdx, roomId, curHome, load, select, completeRecord }
 }
 
 export type RecordRooms = ReturnType<typeof useRecordRooms>
@@ -120,15 +89,7 @@ export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new D
     const entry = rooms.homeList.value[idx]
     if (!entry) return
     entry.checked = true
-    if (entry.bindType !== 'OWNER' && !entry.isCombine) {
-      const record = await ask(
-        apis.getRoomDetail(entry.roomId, { disabledLoading: true }),
-        parseRoomRecord,
-      )
-      if (!ticket.current) return
-      if (record.ok) rooms.homeList.value[idx] = mergeRoomRecord(entry, record.data)
-      else console.log('房屋信息获取失败：', record.msg)
-    }
+    if (needsRoomRecord(entry) && !(await rooms.completeRecord(idx, entry, ticket))) return
     // Without a fee-system id nothing is asked, so nothing else would end the page's indicator.
     if (!hasChargeRoomId(rooms.curHome.value)) hideLoading()
     void loadHistory()

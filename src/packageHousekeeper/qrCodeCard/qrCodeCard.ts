@@ -1,8 +1,15 @@
 import { showHuaweiPriviledge } from '@/common/globalFun'
+import { StorageKeys } from '@/common/keys'
+import {
+  readTempHouseKeeper,
+  type TempHouseKeeper,
+} from '@/pages/index/components/contactHousekeeper/housekeeper'
 import { downloadFile, saveImageToPhotosAlbum, share } from '@/platform/device'
+import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 
-// The QR page's two actions on the picture: send it to a WeChat chat, save it to the album.
+// The QR page's housekeeper, handed over in storage, and its two actions on the picture: send it
+// to a WeChat chat, save it to the album.
 
 /** The platform's share type for an image. */
 const SHARE_IMAGE = 2
@@ -45,4 +52,12 @@ export async function saveToAlbum(siteUrl: string): Promise<void> {
   } catch {
     toast('保存失败')
   }
+}
+
+/**
+ * The housekeeper handed over by the home page's card. It stays in storage: the next tap on a
+ * housekeeper's WeChat icon overwrites it.
+ */
+export function storedHouseKeeper(): TempHouseKeeper {
+  return readTempHouseKeeper(getStorageSync(StorageKeys.temp_house_keeper))
 }

@@ -1,5 +1,7 @@
 import type { Id, Resident } from '@/api'
+import { StorageKeys } from '@/common/keys'
 import { isOwner } from '@/pages/user/bindType'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { isRecord, textOf } from '@/utils/read'
 
 // The resident list's own view: the owner rooms handed over by the user centre, the room on
@@ -25,6 +27,18 @@ export function readHandOver(stored: unknown): ResidentHome[] {
     projectName: textOf(row.projectName),
     checked: !!row.checked,
   }))
+}
+
+/** Takes the user centre's hand-over: read once, then gone from storage. */
+export function takeHandOver(): ResidentHome[] {
+  const rows = readHandOver(getStorageSync(StorageKeys.cacheHomeList))
+  dropHandOver()
+  return rows
+}
+
+/** Drops a hand-over left in storage. */
+export function dropHandOver(): void {
+  removeStorageSync(StorageKeys.cacheHomeList)
 }
 
 const NO_HOME: ResidentHome = { roomId: '', roomName: '', projectName: '' }

@@ -69,6 +69,14 @@ describe('logged out', () => {
     expect(t.calls('/main/owner/project')).toEqual([])
   })
 
+  it('a tile configuration lost in transport shows no tiles and keeps the page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    t.failNext(config(0))
+    const p = await openPage()
+    expect(tiles()).toEqual([])
+    expect(p.querySelector('.head-name')?.textContent).toBe('注册/登录')
+  })
+
   it('a tap on the header opens the login landing', async () => {
     await openPage()
     await tap(page().querySelector('.head-row'))

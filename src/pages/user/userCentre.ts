@@ -140,8 +140,14 @@ export function serviceTileTarget(tile: ModuleMenuItem | null | undefined): Tile
   return String(tile.pathType) === '1' && path ? { gate: 'login', url: path } : null
 }
 
+/** The "服务记录" block as the page shows it: shown or not, and its tiles. */
+export interface ServiceBlock {
+  show: boolean
+  list: ModuleMenuItem[]
+}
+
 /** The "服务记录" block of a module configuration: shown or not, and its tiles. */
-export function serviceRecordBlock(blocks: unknown): { show: boolean; list: ModuleMenuItem[] } {
+export function serviceRecordBlock(blocks: unknown): ServiceBlock {
   const block = Array.isArray(blocks)
     ? blocks.find(
         (b): b is Record<string, unknown> => isRecord(b) && b.component === 'service_record',
