@@ -38,16 +38,19 @@ export interface HandedBill {
 }
 
 /**
- * From the fee page's open month popup: a tap on the second-oldest month (so the two oldest are
+ * From a fee page's open month popup (the property-fee page unless `backTo` names another): a tap on the second-oldest month (so the two oldest are
  * selected), "确定", WeChat; on the landing page the sandbox sheet's "确认支付", the
  * channel popup dismissed by its mask and "已完成付款" back to the fee page. Gives the bill handed
  * over. The sandbox settles the payment at the stand-in, so a walk that pays resets it first.
  */
-export async function payTwoOldestMonthsByWeChat(page: Page): Promise<HandedBill> {
+export async function payTwoOldestMonthsByWeChat(
+  page: Page,
+  { total = '￥575.50', backTo = '#/mall/propertyPay/index' } = {},
+): Promise<HandedBill> {
   const months = page.getByRole('checkbox')
   await expect.poll(() => months.count()).toBeGreaterThan(1)
   await months.nth(1).click()
-  await page.getByText('￥575.50').waitFor()
+  await page.getByText(total).waitFor()
   await page.getByRole('button', { name: '确定' }).click()
 
   await page.getByRole('button', { name: '微信支付' }).click()
@@ -63,6 +66,6 @@ export async function payTwoOldestMonthsByWeChat(page: Page): Promise<HandedBill
   await channelMask.click({ position: { x: 20, y: 20 } })
   await channelMask.waitFor({ state: 'hidden' })
   await page.getByRole('button', { name: '已完成付款' }).click()
-  await expect.poll(() => hashRoute(page.url())).toBe('#/mall/propertyPay/index')
+  await expect.poll(() => hashRoute(page.url())).toBe(backTo)
   return bill
 }

@@ -155,7 +155,8 @@ describe('pay-month choices', () => {
   })
 
   it.each([
-    [DEMO.projects.star, 403],
+    // A project where the member holds nothing and pays for no trust room.
+    [DEMO.lookup.projects.jinxiu, 403],
     ['999', 404],
   ])('project %s is refused with status %i', async (projectId, status) => {
     const { call, token } = await member()

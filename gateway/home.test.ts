@@ -229,7 +229,7 @@ describe('trust rooms, work-order rooms and fee rooms', () => {
   it('gives the member its agent-paid room with the fields of the trust pages', async () => {
     const { call, login } = testGateway()
     const trust = rows(await call('/wy/api/pay/agent/u/room/list', { token: await login() }))
-    expect(trust).toHaveLength(1)
+    expect(trust.map((r) => r.roomId)).toEqual(Object.values(DEMO.trust).map((r) => r.roomId))
     expect(Object.keys(trust[0] ?? {}).sort()).toEqual(
       [
         'id',

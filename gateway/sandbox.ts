@@ -15,6 +15,7 @@ import {
   type Operation,
   type Reply,
 } from './op'
+import type { RoomRec } from './seed'
 import type { Store } from './store'
 
 export const SANDBOX_PREFIX = '/sandbox/pay'
@@ -42,6 +43,28 @@ interface Line {
 
 type Opened = { ok: true; order: AppOrderRec } | { ok: false; reply: Reply }
 
+/** The room a bill pays for: one the payer holds, or with agentFlag "1" one of its trust rooms. */
+function billedRoom(
+  ctx: MemberContext,
+  roomId: string,
+  agentFlag: '0' | '1',
+): { ok: true; room: RoomRec } | { ok: false; reply: Reply } {
+  if (agentFlag === '0') {
+    const holding = ctx.store.holding(ctx.me, roomId)
+    return holding
+      ? { ok: true, room: holding.room }
+      : { ok: false, reply: forbidden('只能为本人的房屋缴费') }
+  }
+  const trust = ctx.store.trustRoomsOf(ctx.me).find((t) => t.roomId === roomId)
+  const room = ctx.store.room(roomId)
+  if (!trust || !room) return { ok: false, reply: forbidden('只能为本人的代缴房屋/车位缴费') }
+  // The fee system knows the room only under the key it was registered with.
+  if (trust.originRoomId !== room.originalRoomId) {
+    return { ok: false, reply: refuse('未查询到该房屋的收费信息') }
+  }
+  return { ok: true, room }
+}
+
 /**
  * A property bill (`billType`, `items`, the app-side `roomId`): its lines must be the room's
  * unpaid fee lines, or its prepayable fees; the amount is the stand-in's own, from its prices.
@@ -49,11 +72,11 @@ type Opened = { ok: true; order: AppOrderRec } | { ok: false; reply: Reply }
 function openBill(ctx: MemberContext, bill: Record<string, unknown>): Opened {
   const v = parse(bill, { billType: oneOf([0, 1] as const), roomId: id })
   if (!v.ok) return v
-  if (bill.agentFlag !== undefined && bill.agentFlag !== '0') {
-    return { ok: false, reply: refuse('沙箱暂不结算代缴订单') }
-  }
-  const holding = ctx.store.holding(ctx.me, v.value.roomId)
-  if (!holding) return { ok: false, reply: forbidden('只能为本人的房屋缴费') }
+  const agentFlag = bill.agentFlag ?? '0'
+  if (agentFlag !== '0' && agentFlag !== '1')
+    return { ok: false, reply: badInput('参数 agentFlag 应为 "0" 或 "1"') }
+  const room = billedRoom(ctx, v.value.roomId, agentFlag)
+  if (!room.ok) return room
   const raw = bill.items
   if (!Array.isArray(raw) || raw.length === 0 || raw.length > 200) {
     return { ok: false, reply: badInput('参数 items 应为 1 到 200 条缴费明细') }
@@ -72,7 +95,7 @@ function openBill(ctx: MemberContext, bill: Record<string, unknown>): Opened {
   }
   const ids = lines.map((l) => l.productId)
   if (new Set(ids).size !== ids.length) return { ok: false, reply: badInput('缴费明细重复') }
-  const roomKey = holding.room.originalRoomId
+  const roomKey = room.room.originalRoomId
   let items: AppOrderRec['items']
   if (v.value.billType === 0) {
     const owed = ctx.store.data.feeLines.filter((l) => l.originalRoomId === roomKey)
@@ -92,9 +115,9 @@ function openBill(ctx: MemberContext, bill: Record<string, unknown>): Opened {
     order: {
       orderId: ctx.store.nextId('PO'),
       userId: ctx.me.userId,
-      roomId: holding.room.roomId,
+      roomId: room.room.roomId,
       originalRoomId: roomKey,
-      agentFlag: '0',
+      agentFlag,
       billType: v.value.billType,
       date: feeTime(new Date()),
       amount: sumYuan(items, (i) => i.actualAmount),

@@ -9,6 +9,7 @@ import {
   type ProjectRec,
   type RoomRec,
   type SeedData,
+  type TrustRoomRec,
 } from './seed'
 
 export interface Holding {
@@ -116,6 +117,11 @@ export class Store {
 
   holding(member: MemberRec, roomId: string): Holding | undefined {
     return this.holdings(member).find((h) => h.room.roomId === roomId)
+  }
+
+  /** The other owners' rooms the account pays for as an agent, in the order they were added. */
+  trustRoomsOf(member: MemberRec): TrustRoomRec[] {
+    return this.data.trustRooms.filter((t) => t.userId === member.userId)
   }
 
   /** The account's projects in the office's order, each once. */

@@ -2,10 +2,11 @@
 // domain as the app's catalogue names them. Tests log in with the identities in DEMO; the data is
 // what their pages then show, and `createGateway({ seed })` changes it for one test.
 import { ACTIVITY_DEMO, adActivityData, type AdActivityData } from './adActivity'
-import { AGENT_DEMO, agentData, lookupRecords, type AgentData } from './agent'
+import { AGENT_DEMO, agentData, lookupRecords, trustRecords, type AgentData } from './agent'
 import { CONTENT_DEMO, contentData, type ContentData } from './content'
 import { dictData, type DictData } from './dict'
 import { FEE_DEMO, feeData, type FeeData } from './fee'
+import { INVOICE_DEMO, invoiceData, type InvoiceData } from './invoice'
 import { mallData, type MallData } from './mall'
 import { MEMBER_DEMO, memberData, type MemberData } from './member'
 import { partyData, type PartyData } from './party'
@@ -24,6 +25,13 @@ export type {
   PayMonthRec,
   PrepayFeeRec,
 } from './fee'
+export type {
+  InvoiceLineRec,
+  InvoiceOrderRec,
+  InvoiceRec,
+  InvoiceTitleRec,
+  InvoicingStatusRec,
+} from './invoice'
 export type { AreaNode } from './mall'
 export type { BindType, CustomerRec, MemberRec, ProjectRec, RoomRec } from './member'
 export type { PartyRec } from './party'
@@ -35,6 +43,7 @@ export const DEMO = {
   ...MEMBER_DEMO,
   ...CONTENT_DEMO,
   ...FEE_DEMO,
+  ...INVOICE_DEMO,
   ...AGENT_DEMO,
   ...ACTIVITY_DEMO,
   ...WORK_ORDER_DEMO,
@@ -44,6 +53,7 @@ export type SeedData = MemberData &
   ContentData &
   AdActivityData &
   FeeData &
+  InvoiceData &
   AgentData &
   DictData &
   MallData &
@@ -56,6 +66,7 @@ export function seed(): SeedData {
     ...contentData(),
     ...adActivityData(),
     ...feeData(),
+    ...invoiceData(),
     ...agentData(),
     ...dictData(),
     ...mallData(),
@@ -70,5 +81,12 @@ export function seed(): SeedData {
   data.feeLines.push(...lookup.feeLines)
   data.prepayFees.push(...lookup.prepayFees)
   Object.assign(data.payMonths, lookup.payMonths)
+  // So are the other owners' rooms that the member pays for as an agent.
+  const trust = trustRecords()
+  data.rooms.push(...trust.rooms)
+  data.customers.push(...trust.customers)
+  data.feeLines.push(...trust.feeLines)
+  data.prepayFees.push(...trust.prepayFees)
+  data.appOrders.push(...trust.appOrders)
   return data
 }

@@ -53,6 +53,7 @@ const BUILT_PAGE_OPERATIONS = [
   'getHisPaymentElectronicInvoice',
   'getHousekeeperList',
   'getHousekeeperQrCode',
+  'getIssuedBillList',
   'getMerNo',
   'getOpenId',
   'getOrderStatus',
@@ -60,12 +61,16 @@ const BUILT_PAGE_OPERATIONS = [
   'getRoomDetail',
   'getRoomList',
   'getTenant',
+  'getTitle',
   'getTrustRoomList',
+  'getUnissuedBillList',
   'getUnitByBuilding',
   'getWoCount',
   'getWoList',
   'getWoRoomList',
   'hisPaymentList',
+  'invoiceIssue',
+  'invoiceResendEmail',
   'joinActivity',
   'login',
   'logout',
@@ -76,6 +81,7 @@ const BUILT_PAGE_OPERATIONS = [
   'preCostsPrecAmount',
   'sendAuthCode',
   'setLikeHousekeeper',
+  'setTrustRoomDefault',
   'updateMemberRoom',
   'updateMenber',
 ]
@@ -84,7 +90,7 @@ const BUILT_PAGE_OPERATIONS = [
 const REACHED_PAST_THE_CATALOGUE = ['uploadFile']
 
 /** Stand-in operations that no catalogue operation calls: the file host of the uploads. */
-const STAND_IN_ONLY = ['file']
+const STAND_IN_ONLY = ['file', 'invoicePdf']
 
 /** The catalogue module of each operation, as the stand-in's route and seed files are named. */
 const DOMAINS: Record<string, object> = {

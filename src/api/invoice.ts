@@ -1,4 +1,6 @@
 import { MinRequest } from '@/utils/request'
+import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
+import { listData, pageData } from './answer'
 import { seg, type ApiResponse, type Id, type Page } from './types'
 
 // Electronic invoices and electronic receipts of a room's payments.
@@ -76,6 +78,67 @@ export function receiptText(body: unknown): string | null {
   const data = (body as { data?: unknown }).data
   return typeof data === 'string' && data !== '' ? data : null
 }
+
+function parseInvoiceLine(item: unknown): InvoiceLine | null {
+  if (!isRecord(item)) return null
+  return { costName: textOf(item.costName), amount: amountOf(item.amount) ?? 0 }
+}
+
+/** A row of `getUnissuedBillList`; one without an order number is dropped. */
+export function parseUnissuedBill(item: unknown): UnissuedBill | null {
+  if (!isRecord(item)) return null
+  const orderID = idOf(item.orderID)
+  if (orderID === null) return null
+  return {
+    orderID,
+    totalAmount: amountOf(item.totalAmount) ?? 0,
+    billsDate: textOf(item.billsDate),
+    commId: idOf(item.commId) ?? '',
+    custId: idOf(item.custId) ?? '',
+    roomId: idOf(item.roomId) ?? '',
+    details: listOf(item.details, parseInvoiceLine),
+  }
+}
+
+/**
+ * An invoice request as the list hands it, or as the detail page reads it back from storage.
+ * Missing texts stay missing, so they show as nothing; a status that is not a number (a text
+ * "1" included) is NaN, which no status text names.
+ */
+export function parseIssuedInvoice(item: unknown): IssuedInvoice | null {
+  if (!isRecord(item)) return null
+  const optionalText = (v: unknown) => (textOf(v) === '' ? undefined : textOf(v))
+  const amount = amountOf(item.withTaxAmount)
+  return {
+    invoiceReqSerialNo: textOf(item.invoiceReqSerialNo),
+    invoicingStatus: typeof item.invoicingStatus === 'number' ? item.invoicingStatus : Number.NaN,
+    invoicingDate: optionalText(item.invoicingDate),
+    sendDate: optionalText(item.sendDate),
+    ...(amount === null ? {} : { withTaxAmount: amount }),
+    commId: idOf(item.commId) ?? '',
+    email: optionalText(item.email),
+    buyerName: optionalText(item.buyerName),
+    buyerTaxId: optionalText(item.buyerTaxId),
+    invoiceNo: optionalText(item.invoiceNo),
+    invoiceCode: optionalText(item.invoiceCode),
+    eInvoiceUrl: optionalText(item.eInvoiceUrl),
+    qrCodePath: optionalText(item.qrCodePath),
+    details: Array.isArray(item.details) ? listOf(item.details, parseInvoiceLine) : '',
+  }
+}
+
+export function parseInvoiceTitle(item: unknown): InvoiceTitle | null {
+  if (!isRecord(item)) return null
+  return {
+    buyerName: textOf(item.buyerName),
+    buyerTaxNo: textOf(item.buyerTaxNo),
+    emailAddress: textOf(item.emailAddress),
+  }
+}
+
+export const parseUnissuedPage = pageData(parseUnissuedBill)
+export const parseIssuedPage = pageData(parseIssuedInvoice)
+export const parseInvoiceTitles = listData(parseInvoiceTitle)
 
 export const invoiceApi = {
   /** Caller's options have no effect: the loading indicator always shows. */

@@ -9,6 +9,7 @@ import {
   paidPageUrl,
   prepayBillItems,
   prepayTotal,
+  prepayTotalAsChosen,
   selectAllMonths,
   selectMonthRun,
   sortMonths,
@@ -138,6 +139,16 @@ describe('amounts with two decimals', () => {
     ['80.5', '2', '161.00'],
   ])('prepaying %j a month for %j months totals %s', (cost, months, total) =>
     expect(prepayTotal(cost, months)).toBe(total),
+  )
+
+  it.each([
+    [283.5, 3, '850.50'],
+    [120, 0, '0.00'],
+    [120, undefined, '0.00'],
+    [undefined, 6, '0.00'],
+    ['80.5', '2', '161.00'],
+  ])('prepaying %j a month for %j months as chosen totals %s', (cost, months, total) =>
+    expect(prepayTotalAsChosen(cost, months)).toBe(total),
   )
 })
 

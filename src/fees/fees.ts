@@ -166,6 +166,11 @@ export function prepayTotal(monthCost: RawMoney, payMonth: RawMoney): string {
   return twoDecimals((amountOf(monthCost) ?? 0) * (amountOf(payMonth) || 1))
 }
 
+/** One month's fees times the months chosen, as chosen: no months chosen is 0. */
+export function prepayTotalAsChosen(monthCost: RawMoney, payMonth: RawMoney): string {
+  return twoDecimals((amountOf(monthCost) ?? 0) * (amountOf(payMonth) ?? 0))
+}
+
 /** Nothing owed: the number 0, or a text that is empty, blank or reads as 0. Missing is not 0. */
 export function isZeroMoney(v: unknown): boolean {
   if (typeof v === 'number') return v === 0

@@ -92,7 +92,12 @@ export async function saveFile(opts: { tempFilePath: string }): Promise<{ savedF
 }
 
 /** Stand-in for the document viewer: the browser's own viewer in a new tab. */
-export async function openDocument(opts: { filePath: string; fileType?: string }): Promise<void> {
+export async function openDocument(opts: {
+  filePath: string
+  fileType?: string
+  /** The viewer's own menu (share, save); the browser's viewer always has one */
+  showMenu?: boolean
+}): Promise<void> {
   const blob = files.get(opts.filePath)
   if (!blob) throw fail('openDocument:fail file not found')
   const typed = opts.fileType === 'pdf' ? new Blob([blob], { type: 'application/pdf' }) : blob

@@ -52,16 +52,16 @@ export const operations: Operation[] = [
   ),
 
   // The member's own paid app orders for a room in one year, newest first: "0" for a room it
-  // holds, "1" for a room it pays for as an agent.
+  // holds, "1" for a room it pays for as an agent. The trust pages send no flag: a trust room's.
   memberOp('GET', '/wy/api/order/agent/his', 'getAgentHistoryList', ({ query, store, me }) => {
     const v = parse(query, { roomId: id, year, agentFlag: optional(oneOf(['0', '1'] as const)) })
     if (!v.ok) return v.reply
-    const agentFlag = v.value.agentFlag ?? '0'
+    const agentFlag = v.value.agentFlag ?? '1'
     const { roomId } = v.value
     const allowed =
       agentFlag === '0'
         ? !!store.holding(me, roomId)
-        : store.data.trustRooms.some((t) => t.userId === me.userId && t.roomId === roomId)
+        : store.trustRoomsOf(me).some((t) => t.roomId === roomId)
     if (!allowed) return forbidden('只能查询本人房屋的缴费记录')
     const paid = store.data.appOrders
       .filter((o) => o.userId === me.userId && o.roomId === roomId && o.agentFlag === agentFlag)
@@ -78,6 +78,21 @@ export const operations: Operation[] = [
       })),
     })
   }),
+
+  // One default among the member's trust rooms: the payment page opens on it.
+  memberOp(
+    'POST',
+    '/wy/api/pay/agent/u/room/default',
+    'setTrustRoomDefault',
+    ({ body, store, me }) => {
+      const v = parse(body, { id })
+      if (!v.ok) return v.reply
+      const mine = store.trustRoomsOf(me)
+      if (!mine.some((t) => t.id === v.value.id)) return forbidden('只能设置本人的代缴房屋/车位')
+      for (const t of mine) t.lastSelected = t.id === v.value.id ? '1' : '0'
+      return ok(null)
+    },
+  ),
 
   // Tells only whether the claim holds: nothing else of the owner leaves the office.
   memberOp('POST', '/wy/api/pay/agent/u/check', 'checkAgent', (ctx) => {

@@ -37,7 +37,11 @@ function chargeRoom(ctx: MemberContext): { ok: true; room: RoomRec } | { ok: fal
     (r) => r.originalRoomId === roomId && r.originalProjectId === commId,
   )
   if (!room) return { ok: false, reply: refuse('未查询到该房屋的收费信息', { code: 2 }) }
-  if (!ctx.store.holding(ctx.me, room.roomId)) {
+  // A trust room is asked about under the key it was registered with, the owner's.
+  const trusted = ctx.store
+    .trustRoomsOf(ctx.me)
+    .some((t) => t.originRoomId === roomId && t.originProjectId === commId)
+  if (!trusted && !ctx.store.holding(ctx.me, room.roomId)) {
     return { ok: false, reply: forbidden('只能查询本人房屋的费用') }
   }
   const billed = ctx.store
@@ -117,7 +121,10 @@ export const operations: Operation[] = [
   memberOp('GET', '/wy/api/paymonths/:projectId', 'paymonthsList', ({ params, store, me }) => {
     const projectId = params.projectId ?? ''
     if (!store.project(projectId)) return notFound('项目不存在')
-    if (!store.projectsOf(me).some((p) => p.projectId === projectId)) {
+    const mine =
+      store.projectsOf(me).some((p) => p.projectId === projectId) ||
+      store.trustRoomsOf(me).some((t) => t.projectId === projectId)
+    if (!mine) {
       return forbidden('只能查看您所在项目的缴费月份')
     }
     return ok({ payMonths: store.data.payMonths[projectId] ?? [] })
