@@ -1,6 +1,6 @@
 import { describe } from 'vitest'
 import { expect, test } from './fixtures.ts'
-import { hashRoute, loginThroughPages, openLandingOverHome } from './walks.ts'
+import { hashRoute, loginFreshOnHome } from './walks.ts'
 
 const MEMBER_PHONE = '13800000001'
 const LIST = '[data-route="packagePayInvoice/billList/billList"]'
@@ -11,10 +11,7 @@ describe('electronic invoices', () => {
     open,
     gateway,
   }) => {
-    await gateway('/__test/reset')
-    await openLandingOverHome(page, open)
-    await loginThroughPages(page, MEMBER_PHONE)
-    await expect.poll(() => hashRoute(page.url()), { timeout: 5000 }).toBe('#/pages/index/index')
+    await loginFreshOnHome({ page, open, gateway }, MEMBER_PHONE)
 
     // The record page of the owner house, then "去开票".
     await page.getByText('物业缴费', { exact: true }).first().click()

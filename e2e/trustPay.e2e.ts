@@ -1,11 +1,6 @@
 import { describe } from 'vitest'
 import { expect, test } from './fixtures.ts'
-import {
-  hashRoute,
-  loginThroughPages,
-  openLandingOverHome,
-  payTwoOldestMonthsByWeChat,
-} from './walks.ts'
+import { hashRoute, loginFreshOnHome, payTwoOldestMonthsByWeChat } from './walks.ts'
 
 const MEMBER_PHONE = '13800000001'
 const OWING_ROOM = '300301'
@@ -16,10 +11,7 @@ describe('trust payment', () => {
     open,
     gateway,
   }) => {
-    await gateway('/__test/reset')
-    await openLandingOverHome(page, open)
-    await loginThroughPages(page, MEMBER_PHONE)
-    await expect.poll(() => hashRoute(page.url()), { timeout: 5000 }).toBe('#/pages/index/index')
+    await loginFreshOnHome({ page, open, gateway }, MEMBER_PHONE)
 
     // The tile opens the payment page on the default trust room, which owes nothing.
     await page.getByText('代缴物业费', { exact: true }).first().click()

@@ -30,6 +30,21 @@ export async function loginThroughPages(page: Page, phone: string): Promise<void
   await expect.poll(() => hashRoute(page.url()), { timeout: 8000 }).not.toBe('#/pages/phone/phone')
 }
 
+/**
+ * A reset stand-in, then the landing over home and a login as `phone`, back on the home page.
+ * `timeout` bounds the wait for home after the login.
+ */
+export async function loginFreshOnHome(
+  { page, open, gateway }: Pick<E2EFixtures, 'page' | 'open' | 'gateway'>,
+  phone: string,
+  { timeout = 5000 } = {},
+): Promise<void> {
+  await gateway('/__test/reset')
+  await openLandingOverHome(page, open)
+  await loginThroughPages(page, phone)
+  await expect.poll(() => hashRoute(page.url()), { timeout }).toBe('#/pages/index/index')
+}
+
 /** The bill a WeChat hand-off carried to the landing page, read from its query. */
 export interface HandedBill {
   billType: number

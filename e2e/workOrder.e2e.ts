@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe } from 'vitest'
 import { expect, test } from './fixtures.ts'
-import { hashRoute, loginThroughPages, openLandingOverHome } from './walks.ts'
+import { hashRoute, loginFreshOnHome } from './walks.ts'
 
 const MEMBER_PHONE = '13800000001'
 
@@ -11,10 +11,7 @@ describe('the work-order list', () => {
     open,
     gateway,
   }) => {
-    await gateway('/__test/reset')
-    await openLandingOverHome(page, open)
-    await loginThroughPages(page, MEMBER_PHONE)
-    await expect.poll(() => hashRoute(page.url()), { timeout: 8000 }).toBe('#/pages/index/index')
+    await loginFreshOnHome({ page, open, gateway }, MEMBER_PHONE, { timeout: 8000 })
 
     // The tile checks for a room of the kind, then opens the list of repairs.
     const grid = page.getByRole('navigation', { name: '服务' })

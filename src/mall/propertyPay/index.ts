@@ -1,40 +1,17 @@
-import { computed, ref, type Ref } from 'vue'
-import { apis, type Id, type PrepayFee } from '@/api'
-import { ask, type Answer } from '@/api/answer'
+import { ref, type Ref } from 'vue'
+import type { Id } from '@/api'
 import { StorageKeys } from '@/common/keys'
-import type { RequestTicket } from '@/common/requestSequence'
-import { getCacheProvider, getOpenId } from '@/common/globalFun'
-import { useRequestSequence } from '@/composables/useLatest'
 import { getStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { textOf } from '@/utils/read'
-import {
-  arrearsBillItems,
-  buildBillInfo,
-  chargeRoomKey,
-  isPositiveMoney,
-  isZeroMoney,
-  prepayBillItems,
-  prepayTotal,
-  toPayMonthColumns,
-  toPrepayState,
-  toWaitPayInfo,
-  waitPayAmount as sumMarked,
-  type ArrearsMonth,
-  type BillInfo,
-  type PickerColumn,
-  type WaitPayInfo,
-} from '@/fees/fees'
+import { chargeRoomKey, prepayTotal, type BillInfo } from '@/fees/fees'
+import { useFeeFigures } from '@/fees/figures'
 import { chooseFirstRoom, currentProjectId, hasChargeRoomId, type FeeRoomEntry } from './rooms'
 import { needsRoomRecord, useRoomList, type RoomList } from './roomList'
 
 // The property-fee page's two data sources: the member's fee rooms with the one on screen, and
 // that room's figures (its room record, arrears, pay-month choices and prepay fees).
 
-export const NO_MONTH_MESSAGE = '请选择缴费月份'
-export const NO_PREPAY_MESSAGE = '暂无预缴信息'
-/** The fee system's refusal that carries a message to show. */
-const FEE_SYSTEM_MESSAGE_CODE = 2
+export { NO_MONTH_MESSAGE, NO_PREPAY_MESSAGE } from '@/fees/figures'
 
 /** The project the home page made current, as storage remembers it. */
 function storedProjectId(): Id | null {
@@ -42,12 +19,6 @@ function storedProjectId(): Id | null {
     getStorageSync(StorageKeys.owerProject),
     getStorageSync(StorageKeys.owerProjectIndex),
   )
-}
-
-function toastRefusal(answer: Answer<unknown>): void {
-  if (!answer.ok && answer.code === FEE_SYSTEM_MESSAGE_CODE && answer.msg !== '') {
-    showToast({ title: answer.msg, icon: 'none' })
-  }
 }
 
 export interface FeeRooms extends Omit<RoomList, 'load' | 'show'> {
@@ -88,87 +59,31 @@ export function useFeeRooms(): FeeRooms {
   return { homeList, homeIdx, isOwner, curHome, pendingRoomId, load, select, completeRecord }
 }
 
-function emptyWaitPayInfo(): WaitPayInfo {
-  return { items: [], waitPayMoney: 0, waitPayMonth: 0 }
-}
-
 export function useRoomFees(rooms: FeeRooms) {
-  const waitPayInfo = ref<WaitPayInfo>(emptyWaitPayInfo())
-  const monthCost = ref(0)
-  const preFeeList = ref<PrepayFee[]>([])
-  const payMonth = ref(1)
-  const columns = ref<PickerColumn[]>([])
-  // One preparation per room shown: a newer one (another room, a reload) drops the older's answers.
-  const steps = useRequestSequence()
-  // The app-side id of the room whose figures are on screen.
-  let shownRoomId: string | null = null
-
-  const items = computed<ArrearsMonth[]>(() => waitPayInfo.value.items)
-  const owes = computed(() => isPositiveMoney(waitPayInfo.value.waitPayMoney))
-  const waitPayAmount = computed(() => sumMarked(items.value))
-  const prepayAmount = computed(() => prepayTotal(monthCost.value, payMonth.value))
+  const figures = useFeeFigures({
+    chargeKey: () => {
+      const home = rooms.curHome.value
+      return hasChargeRoomId(home) ? chargeRoomKey(home) : null
+    },
+    prepayKey: () => chargeRoomKey(rooms.curHome.value),
+    roomId: () => rooms.curHome.value.roomId ?? '',
+    prepayTotal,
+  })
+  const { waitPayInfo, monthCost, payMonth, columns, items, owes, waitPayAmount, prepayAmount } =
+    figures
 
   /** Completes the room on screen from its room record, then asks for its figures. */
   async function prepare(): Promise<void> {
-    const ticket = steps.next()
+    const ticket = figures.next()
     const idx = rooms.homeIdx.value
     const entry = rooms.homeList.value[idx]
     if (!entry) return
     entry.checked = true
     const projectId = entry.projectId
-    if (shownRoomId !== textOf(entry.roomId)) {
-      // Another room's figures must not stay on screen, nor end up in this room's bill.
-      shownRoomId = textOf(entry.roomId)
-      waitPayInfo.value = emptyWaitPayInfo()
-      monthCost.value = 0
-      preFeeList.value = []
-    }
+    figures.showRoom(textOf(entry.roomId))
     if (needsRoomRecord(entry) && !(await rooms.completeRecord(idx, entry, ticket))) return
-    void loadArrears(ticket)
-    void loadPayMonths(projectId, ticket)
-  }
-
-  async function loadArrears(ticket: RequestTicket): Promise<void> {
-    const home = rooms.curHome.value
-    if (!hasChargeRoomId(home)) return
-    const answer = await ask(apis.arrearsList(chargeRoomKey(home)), toWaitPayInfo)
-    if (!ticket.current) return
-    if (!answer.ok) return toastRefusal(answer)
-    waitPayInfo.value = answer.data
-    if (isZeroMoney(answer.data.waitPayMoney)) void loadPrepay(ticket)
-  }
-
-  async function loadPayMonths(projectId: Id, ticket: RequestTicket): Promise<void> {
-    const answer = await ask(apis.paymonthsList(projectId), toPayMonthColumns)
-    if (!ticket.current || !answer.ok) return
-    columns.value = answer.data
-    payMonth.value = answer.data[0]?.value ?? 1
-  }
-
-  async function loadPrepay(ticket: RequestTicket): Promise<void> {
-    const answer = await ask(apis.preCostList(chargeRoomKey(rooms.curHome.value)), toPrepayState)
-    if (!ticket.current) return
-    if (!answer.ok) return toastRefusal(answer)
-    monthCost.value = answer.data.monthCost
-    preFeeList.value = answer.data.preFeeList
-  }
-
-  /** The bill of the months marked, or of the prepayment; null (after a message) when empty. */
-  function bill(): BillInfo | null {
-    const session = { platform: getCacheProvider(), openId: getOpenId() }
-    const roomId = rooms.curHome.value.roomId ?? ''
-    if (owes.value) {
-      if (!items.value.some((m) => m.active)) {
-        showToast({ title: NO_MONTH_MESSAGE, icon: 'none' })
-        return null
-      }
-      return buildBillInfo(0, arrearsBillItems(items.value), roomId, session)
-    }
-    if (!preFeeList.value.length) {
-      showToast({ title: NO_PREPAY_MESSAGE, icon: 'none' })
-      return null
-    }
-    return buildBillInfo(1, prepayBillItems(preFeeList.value, payMonth.value), roomId, session)
+    void figures.loadArrears(ticket)
+    void figures.loadPayMonths(projectId, ticket)
   }
 
   /** The amount of a bill as the screen shows it. */
@@ -186,7 +101,7 @@ export function useRoomFees(rooms: FeeRooms) {
     waitPayAmount,
     prepayAmount,
     prepare,
-    bill,
+    bill: figures.bill,
     billAmount,
   }
 }
