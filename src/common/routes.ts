@@ -67,13 +67,22 @@ export function pageUrl(route: string, query: Record<string, QueryValue> = {}): 
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
-/** One query value, percent-decoded; a missing key is "", a text that does not decode stays. */
-export function queryValue(query: PageQuery | undefined, key: string): string {
-  const raw = query?.[key]
-  if (raw === undefined) return ''
+/** A percent-encoded text decoded; a text that does not decode stays as it is. */
+export function decodeText(raw: string): string {
   try {
     return decodeURIComponent(raw)
   } catch {
     return raw
   }
+}
+
+/** One query value, percent-decoded; a missing key is "", a text that does not decode stays. */
+export function queryValue(query: PageQuery | undefined, key: string): string {
+  const raw = query?.[key]
+  return raw === undefined ? '' : decodeText(raw)
+}
+
+/** The web-view page for an address; both values encoded so "&" or "#" cannot cut the query. */
+export function webViewUrl(address: string, title: string): string {
+  return pageUrl(ROUTES.webView, { webUrl: address, title })
 }

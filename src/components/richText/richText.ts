@@ -1,5 +1,5 @@
 import { isAllowedLink } from '@/platform/sanitize'
-import { webViewUrl } from '@/pages/index/dispatch'
+import { decodeText, webViewUrl } from '@/common/routes'
 
 // Where a tap on a link of gateway HTML leads: a web page opens in the web-view page, a phone
 // number in the dialler; nothing ever replaces the app's own window.
@@ -11,16 +11,8 @@ export function linkAction(href: string | null, label = ''): LinkAction {
   const address = (href ?? '').trim()
   if (!address || !isAllowedLink(address)) return { kind: 'nothing' }
   if (/^tel:/i.test(address)) {
-    const phoneNumber = decodeSafely(address.slice(4))
+    const phoneNumber = decodeText(address.slice(4)).trim()
     return phoneNumber ? { kind: 'call', phoneNumber } : { kind: 'nothing' }
   }
   return { kind: 'web', url: webViewUrl(address, label.trim()) }
-}
-
-function decodeSafely(text: string): string {
-  try {
-    return decodeURIComponent(text).trim()
-  } catch {
-    return text.trim()
-  }
 }

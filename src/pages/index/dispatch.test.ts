@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { ModuleMenuItem } from '@/api'
 import { DEMO, seed } from '../../../gateway/seed'
 import { findRoute } from '@/pages.config'
-import { queryValue } from '@/common/routes'
+import { queryValue, webViewUrl } from '@/common/routes'
 import { withoutChargeOnlyTiles } from './layout'
 import {
   WECHAT_ONLY_MESSAGE,
   bannerAction,
   dispatchTile,
-  webViewUrl,
   woKindOf,
   woNoRoomMessage,
 } from './dispatch'

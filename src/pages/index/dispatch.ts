@@ -1,5 +1,5 @@
 import type { Advertisement, Id, ModuleMenuItem, WoKind } from '@/api'
-import { pageUrl, ROUTES } from '@/common/routes'
+import { pageUrl, ROUTES, webViewUrl } from '@/common/routes'
 import { woComponentType } from '@/common/workOrder'
 import { textOf as text } from '@/utils/read'
 
@@ -41,11 +41,6 @@ export function woTypeOf(path: string): string | null {
 export function woKindOf(path: string): WoKind | null {
   const type = woTypeOf(path)
   return type === null ? null : woComponentType(type).value
-}
-
-/** The web-view page for an address; both values encoded so "&" or "#" cannot cut the query. */
-export function webViewUrl(address: string, title: string): string {
-  return pageUrl(ROUTES.webView, { webUrl: address, title })
 }
 
 /** A detail page with the record id; the id is encoded so it cannot add query fields. */
