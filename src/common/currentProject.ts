@@ -59,3 +59,26 @@ export function projectNameScope(project = storedContentProject()): {
   if (project && isSet(project.projName)) out.projectName = project.projName
   return out
 }
+
+/** The project the home page made current: the stored list's entry at the stored index. */
+export function currentProjectId(projects: unknown, index: unknown): Id | null {
+  if (!Array.isArray(projects)) return null
+  if (index === '' || index === null || index === undefined || typeof index === 'boolean')
+    return null
+  const i = Number(index)
+  if (!Number.isInteger(i) || i < 0) return null
+  const project: unknown = projects[i]
+  return isRecord(project) ? idOf(project.projectId) : null
+}
+
+/**
+ * The entry with every field of the room record laid over it (the record wins), its own
+ * `bindType` kept, and the merged and selected marks set.
+ */
+export function mergeRoomRecord<T extends { bindType?: unknown }>(
+  entry: T,
+  record: unknown,
+): T & { isCombine: true; checked: true } {
+  const fields = isRecord(record) ? record : {}
+  return { ...entry, ...fields, bindType: entry.bindType, isCombine: true, checked: true }
+}

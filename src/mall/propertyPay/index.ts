@@ -5,7 +5,8 @@ import { getStorageSync } from '@/platform/storage'
 import { textOf } from '@/utils/read'
 import { chargeRoomKey, prepayTotal, type BillInfo } from '@/fees/fees'
 import { useFeeFigures } from '@/fees/figures'
-import { chooseFirstRoom, currentProjectId, hasChargeRoomId, type FeeRoomEntry } from './rooms'
+import { currentProjectId } from '@/common/currentProject'
+import { chooseFirstRoom, hasChargeRoomId, type FeeRoomEntry } from './rooms'
 import { needsRoomRecord, useRoomList, type RoomList } from './roomList'
 
 // The property-fee page's two data sources: the member's fee rooms with the one on screen, and

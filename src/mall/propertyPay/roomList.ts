@@ -6,7 +6,8 @@ import { getPhoneNumber, initCustomLoading } from '@/common/globalFun'
 import { isSuperseded } from '@/common/requestSequence'
 import { useLatest } from '@/composables/useLatest'
 import { hideLoading } from '@/platform/ui'
-import { keptIndex, mergeRoomRecord, parseFeeRooms, type FeeRoomEntry } from './rooms'
+import { mergeRoomRecord } from '@/common/currentProject'
+import { keptIndex, parseFeeRooms, type FeeRoomEntry } from './rooms'
 
 // The member's fee rooms with the one on screen, as both property-fee pages hold them. Each page
 // decides the first list's room, what a failed list means and when a tap changes the room.

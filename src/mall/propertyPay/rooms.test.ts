@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
   chooseFirstRoom,
-  currentProjectId,
   hasChargeRoomId,
   indexByChargeRoomId,
   keptIndex,
-  mergeRoomRecord,
   parseFeeRooms,
   type FeeRoomEntry,
 } from './rooms'
+import { currentProjectId, mergeRoomRecord } from '@/common/currentProject'
 
 const room = (roomId: string | number, projectId: string | number, bindType = 'OWNER') =>
   ({

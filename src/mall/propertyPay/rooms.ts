@@ -1,6 +1,6 @@
 import type { FeeRoom, Id } from '@/api'
 import { parseFeeRooms as readFeeRooms } from '@/api/fee'
-import { idOf, isRecord } from '@/utils/read'
+import { idOf } from '@/utils/read'
 
 // The fee rooms of the property-fee page: reading the list, choosing the first room and laying
 // the room record over a room that is not held as owner.
@@ -29,17 +29,6 @@ const same = (a: unknown, b: unknown) => {
   const x = idOf(a)
   const y = idOf(b)
   return x !== null && y !== null && String(x) === String(y)
-}
-
-/** The project the home page made current: the stored list's entry at the stored index. */
-export function currentProjectId(projects: unknown, index: unknown): Id | null {
-  if (!Array.isArray(projects)) return null
-  if (index === '' || index === null || index === undefined || typeof index === 'boolean')
-    return null
-  const i = Number(index)
-  if (!Number.isInteger(i) || i < 0) return null
-  const project: unknown = projects[i]
-  return isRecord(project) ? idOf(project.projectId) : null
 }
 
 export interface FirstChoice {
@@ -71,15 +60,6 @@ export function chooseFirstRoom(
 /** The position kept across reloads, or the first room when the new list is shorter. */
 export function keptIndex(index: number, length: number): number {
   return index >= 0 && index < length ? index : 0
-}
-
-/**
- * The entry with every field of the room record laid over it (the record wins), its own
- * `bindType` kept, and the merged and selected marks set.
- */
-export function mergeRoomRecord(entry: FeeRoomEntry, record: unknown): FeeRoomEntry {
-  const fields = isRecord(record) ? record : {}
-  return { ...entry, ...fields, bindType: entry.bindType, isCombine: true, checked: true }
 }
 
 /** A room the fee system can be asked about: it has a fee-system room id. */
