@@ -36,6 +36,7 @@ const layers = [
       ...TESTS,
       'src/utils/request.ts',
       'src/utils/payment.ts',
+      'src/utils/directPay.ts',
       'src/utils/alipayment.ts',
       'src/utils/moduleContent.ts',
     ],

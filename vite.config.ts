@@ -3,8 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
 import { postcssLocalFonts } from './scripts/localFonts.ts'
-import { buildCsp } from './scripts/csp.ts'
-import { packageOfModule } from './scripts/chunks.ts'
+import { buildCsp, FRAME_HEADERS } from './scripts/csp.ts'
+import { chunkOfModule } from './scripts/chunks.ts'
+import { ROUTES } from './src/common/routes.ts'
 
 function cspPlugin(env: Record<string, string>, dev: boolean): Plugin {
   return {
@@ -26,6 +27,11 @@ function cspPlugin(env: Record<string, string>, dev: boolean): Plugin {
   }
 }
 
+// The start module and the entry page: what they import statically is what the first paint needs.
+const firstPaintRoots = ['src/main.ts', `src/${ROUTES.entry}.vue`].map((f) =>
+  fileURLToPath(new URL(f, import.meta.url)),
+)
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const gatewayPort = process.env.GATEWAY_PORT ?? '8787'
@@ -39,18 +45,22 @@ export default defineConfig(({ mode, command }) => {
     plugins: [vue(), cspPlugin(env, command === 'serve')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [postcssRpx(), postcssLocalFonts()] } },
-    server: { host: '127.0.0.1', proxy },
-    preview: { host: '127.0.0.1', proxy },
+    server: { host: '127.0.0.1', proxy, headers: FRAME_HEADERS },
+    preview: { host: '127.0.0.1', proxy, headers: FRAME_HEADERS },
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 400,
+      // Every browser the app serves preloads modules natively; the polyfill would be a file of
+      // its own in front of the entry chunk.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {
             // A package chunk holds the package's own modules; the kit's controls it shares
-            // with other packages stay in chunks of their own.
+            // with other packages stay in chunks of their own. What the first paint needs joins
+            // the entry chunk.
             includeDependenciesRecursively: false,
-            groups: [{ name: (id: string) => packageOfModule(id), debugName: 'page-packages' }],
+            groups: [{ name: chunkOfModule(firstPaintRoots), debugName: 'page-packages' }],
           },
         },
       },

@@ -1,7 +1,7 @@
 import type { TestProject } from 'vitest/node'
 import { preview, type PreviewServer } from 'vite'
 import { startGateway } from '../gateway/server.ts'
-import { SMS_CODE } from '../gateway/testkit.ts'
+import { SMS_CODE, TEST_SMS_LIMITS } from '../gateway/testkit.ts'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -19,6 +19,7 @@ export async function setup(project: TestProject): Promise<void> {
     clientCredential: process.env.GATEWAY_CLIENT_CREDENTIAL ?? defaultCredential(),
     smsQuiet: true,
     smsFixedCode: SMS_CODE,
+    smsLimits: TEST_SMS_LIMITS,
     faults: true,
     log: () => {},
   })

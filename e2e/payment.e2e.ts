@@ -67,13 +67,13 @@ describe('the payment hand-off', () => {
     await page.getByRole('button', { name: 'start' }).click()
     await page.getByRole('button', { name: '微信支付' }).click()
 
-    // The landing page: the ticket becomes its session, the openid step asks the stand-in.
+    // The landing page: the ticket is its own credential, read once and gone from the address
+    // bar; the app's login stays as it was. The openid step asks the stand-in.
     await expect.poll(() => hashRoute(page.url())).toBe('#/pages/payment/weixin')
     await page.getByRole('heading', { name: '订单支付' }).waitFor()
     await page.getByText('1. 如果未打开微信客户端或未完成付款，请点击"继续支付"').waitFor()
-    const ticket = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get('ticket')
-    expect(ticket).toBe(token)
-    expect(await stored(page, 'access_token')).toBe(ticket)
+    await expect.poll(() => page.url()).not.toContain('ticket=')
+    expect(await stored(page, 'access_token')).toBe(token)
     await expect.poll(() => stored(page, 'openid')).toMatch(/^oLnv/)
 
     // Its popup is open: a channel tap pays in the sandbox instead of handing over again.

@@ -84,3 +84,28 @@ export async function payTwoOldestMonthsByWeChat(
   await expect.poll(() => hashRoute(page.url())).toBe(backTo)
   return bill
 }
+
+/** From the home page, the 报事报修 tile to the list of repairs under 处理中. */
+export async function openRepairsFromHome(page: Page): Promise<void> {
+  const grid = page.getByRole('navigation', { name: '服务' })
+  await grid.getByRole('button', { name: '报事报修' }).click()
+  await expect.poll(() => hashRoute(page.url())).toBe('#/packageWorkOrder/woList/woList?type=1')
+  await expect
+    .poll(() => page.getByRole('tab', { selected: true }).textContent())
+    .toContain('处理中')
+}
+
+/** In the room picker of a page (opened by its "切换"), the row of `roomName`. */
+export async function switchRoomTo(page: Page, roomName: string): Promise<void> {
+  await page.getByRole('button', { name: '切换' }).click()
+  await page.getByRole('option').filter({ hasText: roomName }).click()
+  await page.getByRole('option').first().waitFor({ state: 'hidden' })
+}
+
+/** On a page with the plate field: its first cell, then each character's key of the keyboard. */
+export async function typePlateOnKeyboard(page: Page, plate: string): Promise<void> {
+  await page.getByRole('button', { name: '车牌第1位' }).click()
+  const board = page.locator('.key-board')
+  for (const ch of plate) await board.getByRole('button', { name: ch, exact: true }).click()
+  await board.getByRole('button', { name: '完成' }).click()
+}

@@ -12,10 +12,11 @@ import {
   type Outcome,
   type Services,
 } from './op'
+import { DEFAULT_LIMITS, PAGE_SIZE_FIELDS, type Limits } from './limits'
 import { OPERATIONS } from './routes'
 import { SANDBOX_OPERATIONS } from './sandbox'
 import { Sessions, bearerToken } from './sessions'
-import { SmsChannel } from './sms'
+import { SmsChannel, type SmsLimits } from './sms'
 import { Store } from './store'
 import type { SeedData } from './seed'
 
@@ -24,9 +25,25 @@ export interface GatewayOptions {
   smsQuiet?: boolean
   smsFixedCode?: string
   faults?: boolean
+  smsLimits?: Partial<SmsLimits>
+  limits?: Partial<Limits>
   log?: (line: string) => void
   /** Changes the seeded data in place, at start and after every reset: tests' own data. */
   seed?: (data: SeedData) => void
+}
+
+/**
+ * A log line with its control characters written out (`\n` as "\x0a"), so a value taken from a
+ * request (a path with an encoded newline) cannot start a line of its own.
+ */
+export function escapeControl(line: string): string {
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
+  return line.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (ch) => {
+    const n = ch.charCodeAt(0)
+    return n > 0xff
+      ? `\\u${n.toString(16).padStart(4, '0')}`
+      : `\\x${n.toString(16).padStart(2, '0')}`
+  })
 }
 
 function send(outcome: Outcome): Response {
@@ -86,6 +103,13 @@ function handlerFor(op: Operation, services: Services) {
     const session = token ? services.sessions.get(token) : null
     // An unknown or ended token is refused even where no token is needed.
     if ((token && !session) || (!op.anonymous && !session)) return send(unauthorized())
+    const query = c.req.query()
+    for (const field of PAGE_SIZE_FIELDS) {
+      const size = Number(query[field])
+      if (query[field] !== undefined && size > services.limits.maxPageSize) {
+        return send(badInput(`参数 ${field} 不能大于 ${services.limits.maxPageSize}`))
+      }
+    }
     let body: unknown
     if (!op.rawBody && op.method !== 'GET') {
       const read = await readJson(req)
@@ -102,7 +126,7 @@ function handlerFor(op: Operation, services: Services) {
       ...services,
       req,
       params: c.req.param() as Record<string, string>,
-      query: c.req.query(),
+      query,
       body,
       session,
     })
@@ -115,13 +139,26 @@ export function createGateway(opts: GatewayOptions): {
   fetch: (req: Request) => Promise<Response>
   reset(): void
   store: Store
+  sms: SmsChannel
 } {
-  const log = opts.log ?? ((line: string) => console.log(line))
+  const write = opts.log ?? ((line: string) => console.log(line))
+  const log = (line: string) => write(escapeControl(line))
   const store = new Store(opts.seed)
   const sessions = new Sessions()
-  const sms = new SmsChannel({ quiet: opts.smsQuiet, fixedCode: opts.smsFixedCode, log })
+  const sms = new SmsChannel({
+    quiet: opts.smsQuiet,
+    fixedCode: opts.smsFixedCode,
+    log,
+    limits: opts.smsLimits,
+  })
   const faults = new Faults()
-  const services: Services = { store, sessions, sms, clientCredential: opts.clientCredential }
+  const services: Services = {
+    store,
+    sessions,
+    sms,
+    clientCredential: opts.clientCredential,
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+  }
   const reset = () => {
     store.reset()
     sessions.clear()
@@ -131,6 +168,19 @@ export function createGateway(opts: GatewayOptions): {
 
   const app = new Hono()
   const logPath = logPathOf(OPERATIONS)
+
+  // No answer of the gateway may be shown inside another site's frame.
+  app.use('*', async (c, next) => {
+    await next()
+    const csp = c.res.headers.get('content-security-policy')
+    if (!csp?.includes('frame-ancestors')) {
+      c.res.headers.set(
+        'content-security-policy',
+        csp ? `${csp}; frame-ancestors 'none'` : "frame-ancestors 'none'",
+      )
+    }
+    c.res.headers.set('x-frame-options', 'DENY')
+  })
 
   // One line per request; never a query string, a token or a code.
   app.use('*', async (c, next) => {
@@ -204,5 +254,5 @@ export function createGateway(opts: GatewayOptions): {
     return res
   }
 
-  return { app, fetch, reset, store }
+  return { app, fetch, reset, store, sms }
 }

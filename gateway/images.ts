@@ -127,6 +127,8 @@ const NAMED: Record<string, Look> = {
   'icon_index.png': bare('#333333', 'home'),
   'icon_triangle_down.png': bare('#333333', 'triangle'),
   'icon_people.png': bare('#999999', 'people'),
+  'icon_nav_circle.png': icon('#0E8CF1', 'pin', undefined, { round: true }),
+  'icon_phone_circle.png': icon('#22C55E', 'phone', undefined, { round: true }),
   'icon_weixin.png': icon('#07C160', 'chat', undefined, { round: true }),
   'icon_download.png': icon('#3B82F6', 'download', undefined, { round: true }),
   'icon_resident.png': bare(BLUE, 'plus'),

@@ -1,6 +1,7 @@
 // The shape of one gateway operation and the envelope helpers every route module uses.
 // A route module is a list of operations; app.ts registers them, checks the bearer token and
 // parses the body before a handler runs, so handlers deal only with their own fields.
+import type { Limits } from './limits'
 import type { MemberRec } from './seed'
 import type { Store } from './store'
 import type { Session, Sessions } from './sessions'
@@ -28,6 +29,7 @@ export interface Services {
   sessions: Sessions
   sms: SmsChannel
   clientCredential: string
+  limits: Limits
 }
 
 export interface OpContext extends Services {
@@ -113,7 +115,7 @@ export const forbidden = (msg: string): Reply => refuse(msg, { status: 403 })
 export const notFound = (msg: string): Reply => refuse(msg, { status: 404 })
 
 export function unauthorized(msg = '未登录或登录已过期，请重新登录'): Reply {
-  return { status: 401, body: { code: 401, msg } }
+  return { status: 401, body: { code: 401, msg, data: null } }
 }
 
 export function jsonResponse(body: unknown, status = 200): Response {

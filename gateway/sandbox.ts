@@ -17,6 +17,7 @@ import {
 } from './op'
 import type { RoomRec } from './seed'
 import type { Store } from './store'
+import { directSettler } from './directOrders'
 
 export const SANDBOX_PREFIX = '/sandbox/pay'
 
@@ -188,6 +189,8 @@ export const SANDBOX_OPERATIONS: readonly Operation[] = [
     if (!v.ok) return v.reply
     const order = isRecord(ctx.body) ? ctx.body.order : undefined
     if (!isRecord(order)) return badInput('参数 order 应为订单对象')
+    const direct = directSettler(order.orderId)
+    if (direct) return direct.open(ctx, order)
     if (!isBill(order)) return ok(null, '沙箱不结算此类订单')
     const opened = openBill(ctx, order)
     if (!opened.ok) return opened.reply
@@ -196,12 +199,16 @@ export const SANDBOX_OPERATIONS: readonly Operation[] = [
   }),
 
   memberOp('POST', `${SANDBOX_PREFIX}/orders/:orderId/paid`, 'sandboxOrderPaid', (ctx) => {
+    const direct = directSettler(ctx.params.orderId)
+    if (direct) return direct.paid(ctx, ctx.params.orderId ?? '')
     const found = ownOpenOrder(ctx)
     if (!found.ok) return found.reply
     return settle(ctx.store, found.order) ?? ok({ orderId: found.order.orderId, status: 300 })
   }),
 
   memberOp('POST', `${SANDBOX_PREFIX}/orders/:orderId/cancel`, 'sandboxOrderCancelled', (ctx) => {
+    const direct = directSettler(ctx.params.orderId)
+    if (direct) return direct.cancel(ctx, ctx.params.orderId ?? '')
     const found = ownOpenOrder(ctx)
     if (!found.ok) return found.reply
     found.order.status = 400

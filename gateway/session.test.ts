@@ -58,7 +58,8 @@ describe('SMS login', () => {
     for (let i = 0; i < 5; i++)
       await call(tokenPath(DEMO.memberPhone, `00000${i}`), { headers: basic })
     const right = await call(tokenPath(DEMO.memberPhone, SMS_CODE), { headers: basic })
-    expect(right.body.msg).toBe('Invalid smsCode')
+    expect(right.body).toMatchObject({ code: 1, msg: expect.stringContaining('错误次数过多') })
+    expect(right.body.access_token).toBeUndefined()
   })
 
   it.each([
@@ -106,7 +107,7 @@ describe('tokens', () => {
     for (const token of [undefined, '']) {
       const r = await call('/main/owner/project', { token })
       expect(r.status).toBe(401)
-      expect(r.body).toEqual({ code: 401, msg: expect.any(String) })
+      expect(r.body).toEqual({ code: 401, msg: expect.any(String), data: null })
     }
   })
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { DEFAULT_LIMITS } from './limits'
 import { DEFAULT_CLIENT_CREDENTIAL, DEFAULT_PORT, gatewaySettings } from './settings'
+import { DEFAULT_SMS_LIMITS } from './sms'
 
 describe('gateway settings', () => {
   it('defaults to port 8787 and the app development credential, with SMS lines and no faults', () => {
@@ -10,6 +12,8 @@ describe('gateway settings', () => {
       smsQuiet: false,
       smsFixedCode: undefined,
       faults: false,
+      smsLimits: DEFAULT_SMS_LIMITS,
+      limits: DEFAULT_LIMITS,
     })
     expect(DEFAULT_PORT).toBe(8787)
   })
@@ -22,6 +26,14 @@ describe('gateway settings', () => {
         GATEWAY_SMS_QUIET: '1',
         GATEWAY_SMS_FIXED_CODE: '123456',
         GATEWAY_FAULTS: '1',
+        GATEWAY_SMS_COOLDOWN_S: '0',
+        GATEWAY_SMS_PER_HOUR: '3',
+        GATEWAY_SMS_MAX_FAILURES: '4',
+        GATEWAY_SMS_LOCK_MIN: '10',
+        GATEWAY_SMS_LIFETIME_S: '120',
+        GATEWAY_MAX_PAGE_SIZE: '50',
+        GATEWAY_UPLOADS_PER_MEMBER: '7',
+        GATEWAY_UPLOAD_MB_PER_MEMBER: '2',
       }),
     ).toEqual({
       port: 0,
@@ -29,10 +41,26 @@ describe('gateway settings', () => {
       smsQuiet: true,
       smsFixedCode: '123456',
       faults: true,
+      smsLimits: {
+        cooldownMs: 0,
+        perHour: 3,
+        maxFailures: 4,
+        lockMs: 600_000,
+        lifetimeMs: 120_000,
+      },
+      limits: { maxPageSize: 50, uploadsPerMember: 7, uploadBytesPerMember: 2 * 1024 * 1024 },
     })
   })
 
   it.each(['abc', '70000', '-1', '80.5'])('refuses the port %s with a clear message', (port) => {
     expect(() => gatewaySettings({ GATEWAY_PORT: port })).toThrow(/GATEWAY_PORT/)
   })
+
+  it.each(['GATEWAY_SMS_COOLDOWN_S', 'GATEWAY_MAX_PAGE_SIZE'])(
+    'refuses a limit %s that is not a whole number',
+    (name) => {
+      expect(() => gatewaySettings({ [name]: '1.5' })).toThrow(name)
+      expect(() => gatewaySettings({ [name]: '-1' })).toThrow(name)
+    },
+  )
 })

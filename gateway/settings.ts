@@ -1,10 +1,13 @@
 // The stand-in's own settings, read from the environment (listed at the end of .env.example).
 import type { GatewayOptions } from './app'
+import { DEFAULT_LIMITS, type Limits } from './limits'
+import { DEFAULT_SMS_LIMITS, type SmsLimits } from './sms'
 
 /** The app's development client credential (VITE_CLIENT_CREDENTIAL in .env). */
 export const DEFAULT_CLIENT_CREDENTIAL =
   'Basic bHVuYXZldGgtYXBwOmxvY2FsLWRldmVsb3BtZW50LXNlY3JldA=='
 export const DEFAULT_PORT = 8787
+const MB = 1024 * 1024
 
 export function gatewaySettings(
   env: Record<string, string | undefined> = process.env,
@@ -14,11 +17,37 @@ export function gatewaySettings(
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`GATEWAY_PORT should be a port number 0-65535, not "${rawPort}"`)
   }
+  // A limit in `unit`s (seconds, minutes, MB); the fallback is already in milliseconds or bytes.
+  const whole = (name: string, fallback: number, unit = 1): number => {
+    const raw = env[name] ?? ''
+    if (raw === '') return fallback
+    const n = Number(raw)
+    if (!Number.isInteger(n) || n < 0) {
+      throw new Error(`${name} should be a whole number 0 or more, not "${raw}"`)
+    }
+    return n * unit
+  }
+  const d = DEFAULT_SMS_LIMITS
+  const smsLimits: SmsLimits = {
+    cooldownMs: whole('GATEWAY_SMS_COOLDOWN_S', d.cooldownMs, 1000),
+    perHour: whole('GATEWAY_SMS_PER_HOUR', d.perHour),
+    maxFailures: whole('GATEWAY_SMS_MAX_FAILURES', d.maxFailures),
+    lockMs: whole('GATEWAY_SMS_LOCK_MIN', d.lockMs, 60_000),
+    lifetimeMs: whole('GATEWAY_SMS_LIFETIME_S', d.lifetimeMs, 1000),
+  }
+  const l = DEFAULT_LIMITS
+  const limits: Limits = {
+    maxPageSize: whole('GATEWAY_MAX_PAGE_SIZE', l.maxPageSize),
+    uploadsPerMember: whole('GATEWAY_UPLOADS_PER_MEMBER', l.uploadsPerMember),
+    uploadBytesPerMember: whole('GATEWAY_UPLOAD_MB_PER_MEMBER', l.uploadBytesPerMember, MB),
+  }
   return {
     port,
     clientCredential: env.GATEWAY_CLIENT_CREDENTIAL || DEFAULT_CLIENT_CREDENTIAL,
     smsQuiet: env.GATEWAY_SMS_QUIET === '1',
     smsFixedCode: env.GATEWAY_SMS_FIXED_CODE || undefined,
     faults: env.GATEWAY_FAULTS === '1',
+    smsLimits,
+    limits,
   }
 }

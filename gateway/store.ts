@@ -22,6 +22,8 @@ export interface Holding {
 export interface StoredFile {
   bytes: Uint8Array<ArrayBuffer>
   type: string
+  /** The uploading member's userId */
+  owner: string
 }
 
 export class Store {

@@ -5,9 +5,16 @@ import type { Fault } from './faults'
 import { DEMO, type ModuleNode, type SeedData } from './seed'
 import { moduleNode } from './seed/content'
 import { DEFAULT_CLIENT_CREDENTIAL } from './settings'
+import type { SmsLimits } from './sms'
 
 /** The SMS code a test stand-in sends to every phone. */
 export const SMS_CODE = '246810'
+
+/**
+ * SMS limits of a test stand-in: no wait between codes and no hourly cap, so tests log in as
+ * often as they like; wrong tries still lock a phone. A test of the limits sets its own.
+ */
+export const TEST_SMS_LIMITS: Partial<SmsLimits> = { cooldownMs: 0, perHour: 10_000 }
 
 /** A rule of the fault control; `times` defaults to 1. */
 export type FaultRule = Pick<Fault, 'op' | 'kind'> & Partial<Omit<Fault, 'op' | 'kind'>>
@@ -39,6 +46,7 @@ export function testGateway(opts: Partial<GatewayOptions> = {}) {
     faults: true,
     log: (line) => lines.push(line),
     ...opts,
+    smsLimits: { ...TEST_SMS_LIMITS, ...opts.smsLimits },
   })
 
   async function call(path: string, o: CallOptions = {}): Promise<Answer> {

@@ -110,7 +110,7 @@ describe('picture upload', () => {
     const { gw } = testGateway()
     const r = await upload(gw, null, new Blob([PNG]))
     expect(r.status).toBe(401)
-    expect(r.body).toEqual({ code: 401, msg: expect.any(String) })
+    expect(r.body).toEqual({ code: 401, msg: expect.any(String), data: null })
   })
 
   it('gives the JSON form of uploadFile a clean refusal', async () => {

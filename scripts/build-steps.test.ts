@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { rpxToCalc } from './rpx.ts'
 import { dropRemoteFontSources } from './localFonts.ts'
 import { buildCsp } from './csp.ts'
-import { packageOfModule } from './chunks.ts'
+import { chunkOfModule, packageOfModule } from './chunks.ts'
 
 describe('build steps', () => {
   it.each([
@@ -62,4 +62,37 @@ describe('build steps', () => {
     ['/work/src/pages/index/index.vue', null],
     ['/work/node_modules/vant/es/popup/index.mjs', null],
   ])('chunk of %s', (id, chunk) => expect(packageOfModule(id)).toBe(chunk))
+
+  it('puts what the start module and the entry page import statically in the entry chunk', () => {
+    const imports: Record<string, string[]> = {
+      '/w/src/main.ts': ['/w/src/App.vue', '/w/nm/vue.js'],
+      '/w/src/App.vue': ['/w/src/main.ts', '/w/nm/vue.js'],
+      '/w/src/pages/index/index.vue': ['/w/nm/vant/es/swipe/index.mjs', '/w/src/mall/a/a.vue'],
+      '/w/src/mall/a/a.vue': ['/w/src/mall/shared.ts'],
+      '/w/src/pages/about/about.vue': ['/w/nm/vant/es/dialog/index.mjs'],
+    }
+    const chunkOf = chunkOfModule(['/w/src/main.ts', '/w/src/pages/index/index.vue'])
+    const graph = { getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }) }
+    expect(
+      Object.fromEntries(
+        [
+          '/w/src/App.vue',
+          '/w/nm/vue.js',
+          '/w/nm/vant/es/swipe/index.mjs',
+          '/w/src/mall/a/a.vue',
+          '/w/src/mall/shared.ts',
+          '/w/src/pages/about/about.vue',
+          '/w/nm/vant/es/dialog/index.mjs',
+        ].map((id) => [id, chunkOf(id, graph)]),
+      ),
+    ).toEqual({
+      '/w/src/App.vue': 'index',
+      '/w/nm/vue.js': 'index',
+      '/w/nm/vant/es/swipe/index.mjs': 'index',
+      '/w/src/mall/a/a.vue': 'pkg-mall',
+      '/w/src/mall/shared.ts': 'pkg-mall',
+      '/w/src/pages/about/about.vue': null,
+      '/w/nm/vant/es/dialog/index.mjs': null,
+    })
+  })
 })

@@ -36,3 +36,13 @@ export function buildCsp(s: CspSettings): string {
     "form-action 'self'",
   ].join('; ')
 }
+
+/**
+ * Headers that keep the app out of other sites' frames. A `<meta>` policy cannot say
+ * frame-ancestors, so every host that serves the app sends these (the dev server, `vite preview`,
+ * the gateway stand-in, and a production host).
+ */
+export const FRAME_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+}

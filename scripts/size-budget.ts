@@ -2,11 +2,16 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-// The size budget of a production build, in gzip KB: the entry's JS and CSS, and every other chunk.
-const LIMITS = { entryJs: 130, entryCss: 50, chunk: 60 }
-const dist = 'dist'
+// The size budget of a production build, in gzip KB: the entry's JS and CSS (all that index.html
+// loads before the first paint), and every other chunk.
+const LIMITS = { entryJs: 80, entryCss: 38, chunk: 60 }
+const dist = process.argv[2] ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const entryJs = /<script[^>]+src="\/([^"]+\.js)"/.exec(html)?.[1]
+// What index.html loads before the first paint: its scripts, module preloads and stylesheets.
+const entryJs = [
+  ...html.matchAll(/<script[^>]+src="\/(assets\/[^"]+\.js)"/g),
+  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/(assets\/[^"]+\.js)"/g),
+].map((m) => m[1] ?? '')
 const entryCss = [
   ...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/(assets\/[^"]+\.css)"/g),
 ].map((m) => m[1] ?? '')
@@ -20,20 +25,27 @@ function check(label: string, file: string, limit: number) {
   if (size > limit) failures.push(`${file}: ${size.toFixed(1)} KB gzip over the ${limit} KB budget`)
 }
 
-if (!entryJs) {
+if (!entryJs.length) {
   console.error('size budget: no entry script in dist/index.html')
   process.exit(1)
 }
-check('entry js', entryJs, LIMITS.entryJs)
-for (const css of entryCss) check('entry css', css, LIMITS.entryCss)
+function checkAll(label: string, files: string[], limit: number) {
+  const total = files.reduce((sum, f) => sum + kb(f), 0)
+  for (const f of files) report.push(`${kb(f).toFixed(1).padStart(7)} KB  ${label.padEnd(10)} ${f}`)
+  if (total > limit)
+    failures.push(`${label}: ${total.toFixed(1)} KB gzip over the ${limit} KB budget`)
+}
+checkAll('entry js', entryJs, LIMITS.entryJs)
+checkAll('entry css', entryCss, LIMITS.entryCss)
 for (const f of readdirSync(join(dist, 'assets'))) {
   const file = `assets/${f}`
-  if (file === entryJs || entryCss.includes(file) || !/\.(js|css)$/.test(f)) continue
+  if (entryJs.includes(file) || entryCss.includes(file) || !/\.(js|css)$/.test(f)) continue
   check('chunk', file, LIMITS.chunk)
 }
 console.log(
   `size budget (gzip): entry js ≤ ${LIMITS.entryJs} KB, entry css ≤ ${LIMITS.entryCss} KB, other chunks ≤ ${LIMITS.chunk} KB`,
 )
+console.log(`before the first paint: index.html ${[...entryJs, ...entryCss].join(' ')}`)
 console.log(report.join('\n'))
 if (failures.length) {
   console.error(failures.join('\n'))

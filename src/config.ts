@@ -21,6 +21,8 @@ export const config = {
   alipayPayPictureUrl: setting('VITE_ALIPAY_PAY_PICTURE_URL', env.VITE_ALIPAY_PAY_PICTURE_URL),
   servicePhone: setting('VITE_SERVICE_PHONE', env.VITE_SERVICE_PHONE),
   contactMail: setting('VITE_CONTACT_MAIL', env.VITE_CONTACT_MAIL),
+  /** The illustration of a deposit, on the deposit list's rows and the application form */
+  depositPictureUrl: setting('VITE_DEPOSIT_PICTURE_URL', env.VITE_DEPOSIT_PICTURE_URL),
   operatorCompany: setting('VITE_OPERATOR_COMPANY', env.VITE_OPERATOR_COMPANY),
   propertyCompany: setting('VITE_PROPERTY_COMPANY', env.VITE_PROPERTY_COMPANY),
   operatorAddress: setting('VITE_OPERATOR_ADDRESS', env.VITE_OPERATOR_ADDRESS),

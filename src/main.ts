@@ -4,13 +4,15 @@ import App, { appHandlers } from './App.vue'
 import { installGlobals } from './globals'
 import { paySettlement, shellConfig } from './shellConfig'
 import { startShell } from '@/platform/shell/start'
-import { setPaySettlement } from '@/platform/pay'
+import { afterLoadIdle } from '@/platform/idle'
 
 const app = createApp(App)
 installGlobals(app)
 app.mount('#app')
 
-setPaySettlement(paySettlement())
+// The payment layer loads behind the first paint and its calls; no page reaches a payment before
+// it is in.
+afterLoadIdle(() => void import('@/platform/pay').then((m) => m.setPaySettlement(paySettlement())))
 startShell({
   ...shellConfig(),
   ...appHandlers,

@@ -49,6 +49,7 @@ describe('the page configuration', () => {
         'pages/advertisement/advertisementDetail',
         'pages/communityActivity/communityActivity',
         'pages/communityDetail/communityDetail',
+        'packageService/convenient/convenient',
       ]),
     )
   })

@@ -3,7 +3,7 @@ import { ENTRY_PAGE, routes, windowDefaults } from '@/pages.config'
 import { ROUTES } from '@/common/routes'
 import { resolvePage } from '@/pageFiles'
 import { config } from '@/config'
-import { getCacheToken } from '@/common/globalFun'
+import { callerToken } from '@/utils/request'
 import type { PaySettlement } from '@/platform/pay'
 
 /** What the shell is told of the app at start; the app and the test shell both start it so. */
@@ -19,10 +19,10 @@ export function shellConfig(): ShellConfig {
 }
 
 /**
- * Where the payment sandbox settles, paying with the stored token (on a landing page, its ticket);
+ * Where the payment sandbox settles, paying with the caller's token (on a landing page, its ticket);
  * null when the build talks to a real gateway.
  */
 export function paySettlement(): PaySettlement | null {
   if (!config.paySandboxSettlement) return null
-  return { url: `${config.gatewayBaseUrl}/sandbox/pay`, credential: getCacheToken }
+  return { url: `${config.gatewayBaseUrl}/sandbox/pay`, credential: callerToken }
 }

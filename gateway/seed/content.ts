@@ -105,6 +105,8 @@ const TILES: Record<string, TileDef> = {
     pathType: '1',
   },
   monthly_card: { name: '月卡续费', path: '/pages/cardList/cardList', pathType: '1' },
+  // No case of its own on the home page: it opens its path like any page tile.
+  parking_fee: { name: '停车缴费', path: '/pages/carPay/carPay', pathType: '1' },
   wo_entry_bsbx: {
     name: '报事报修',
     path: '/packageWorkOrder/woList/woList?type=1',
@@ -259,6 +261,7 @@ function modules(): Record<string, ModuleNode[]> {
           'property_payment',
           'wo_entry_bsbx',
           'monthly_card',
+          'parking_fee',
           'convenient',
           'mall',
           'decoration_guide',
@@ -281,6 +284,7 @@ function modules(): Record<string, ModuleNode[]> {
           'property_payment_agent',
           'parking_space_payment_agent',
           'monthly_card',
+          'parking_fee',
           'wo_entry_bsbx',
           'wo_entry_wyts',
           'wo_entry_zxjy',
@@ -325,6 +329,7 @@ function modules(): Record<string, ModuleNode[]> {
           'wo_entry_wyts',
           'wo_entry_zxjy',
           'monthly_card',
+          'parking_fee',
           'convenient',
           'property_payment_agent',
           'parking_space_payment_agent',

@@ -4,17 +4,24 @@
 import { ACTIVITY_DEMO, adActivityData, type AdActivityData } from './adActivity'
 import { AGENT_DEMO, agentData, lookupRecords, trustRecords, type AgentData } from './agent'
 import { CONTENT_DEMO, contentData, type ContentData } from './content'
+import { CONVENIENT_DEMO, convenientData, type ConvenientData } from './convenient'
+import { DEPOSIT_DEMO, depositData, ownerIds, type DepositData } from './deposit'
 import { dictData, type DictData } from './dict'
 import { FEE_DEMO, feeData, type FeeData } from './fee'
 import { INVOICE_DEMO, invoiceData, type InvoiceData } from './invoice'
-import { mallData, type MallData } from './mall'
+import { MALL_DEMO, mallData, type MallData } from './mall'
 import { MEMBER_DEMO, memberData, type MemberData } from './member'
+import { PARKING_DEMO, parkingFeeData, type ParkingFeeData } from './parkingFee'
 import { partyData, type PartyData } from './party'
 import { WORK_ORDER_DEMO, workOrderData, type WorkOrderData } from './workOrder'
+import { QUESTION_TYPE_DEMO, questionTypeData, type QuestionTypeData } from './questionType'
+import { SLIP_DEMO, slipData, type SlipData } from './slips'
 
 export type { ActivityRec, ActivityTypeRec, AdRec, SignupRec } from './adActivity'
 export type { BuildingRec, TrustRoomRec } from './agent'
+export type { DepositRec, OwnerIdRec } from './deposit'
 export type { HousekeeperRec, ModuleNode, NoticeRec, VoteRec } from './content'
+export type { ConvenientCategoryRec, ConvenientServiceRec } from './convenient'
 export type { DictItem } from './dict'
 export type {
   AppOrderRec,
@@ -32,10 +39,21 @@ export type {
   InvoiceTitleRec,
   InvoicingStatusRec,
 } from './invoice'
-export type { AreaNode } from './mall'
+export type {
+  AfterSaleRec,
+  AreaNode,
+  InsureInfoRec,
+  MallOrderLineRec,
+  MallOrderRec,
+  ProductRec,
+  RefundStatusRec,
+} from './mall'
 export type { BindType, CustomerRec, MemberRec, ProjectRec, RoomRec } from './member'
+export type { CarParkRec, ParkOrderRec, ParkedCarRec } from './parkingFee'
 export type { PartyRec } from './party'
 export type { WorkOrderRec } from './workOrder'
+export type { QuestionTypeRec } from './questionType'
+export type { PermitSettingRec, SlipItemRec, SlipRec } from './slips'
 
 export { feeIds } from './feeSystem'
 
@@ -46,25 +64,37 @@ export const DEMO = {
   ...INVOICE_DEMO,
   ...AGENT_DEMO,
   ...ACTIVITY_DEMO,
+  ...CONVENIENT_DEMO,
   ...WORK_ORDER_DEMO,
+  ...QUESTION_TYPE_DEMO,
+  ...MALL_DEMO,
+  ...PARKING_DEMO,
+  ...SLIP_DEMO,
+  ...DEPOSIT_DEMO,
 } as const
 
 export type SeedData = MemberData &
   ContentData &
   AdActivityData &
+  ConvenientData &
   FeeData &
   InvoiceData &
   AgentData &
   DictData &
   MallData &
   PartyData &
-  WorkOrderData
+  WorkOrderData &
+  QuestionTypeData &
+  SlipData &
+  ParkingFeeData &
+  DepositData
 
 export function seed(): SeedData {
   const data: SeedData = {
     ...memberData(),
     ...contentData(),
     ...adActivityData(),
+    ...convenientData(),
     ...feeData(),
     ...invoiceData(),
     ...agentData(),
@@ -72,6 +102,11 @@ export function seed(): SeedData {
     ...mallData(),
     ...partyData(),
     ...workOrderData(),
+    ...questionTypeData(),
+    ...parkingFeeData(),
+    ...slipData(),
+    ...depositData(),
+    ownerIds: [],
   }
   // The community directory's rooms are the office's and the fee system's like any other.
   const lookup = lookupRecords()
@@ -88,5 +123,6 @@ export function seed(): SeedData {
   data.feeLines.push(...trust.feeLines)
   data.prepayFees.push(...trust.prepayFees)
   data.appOrders.push(...trust.appOrders)
+  data.ownerIds = ownerIds(data.customers)
   return data
 }

@@ -19,7 +19,7 @@ import { workOrderApi } from './workOrder'
 import { invoiceApi } from './invoice'
 import { convenientApi } from './convenient'
 import { depositApi } from './deposit'
-import * as slipsApi from './slips'
+import { slipsApi } from './slips'
 
 vi.mock('@/platform/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/shell')>()),

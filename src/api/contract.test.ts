@@ -23,7 +23,7 @@ import { memberApi } from './member'
 import { parkingFeeApi } from './parkingFee'
 import { partyApi } from './party'
 import { payOrderApi } from './payOrder'
-import * as slipsApi from './slips'
+import { slipsApi } from './slips'
 import { unlicensedCarApi } from './unlicensedCar'
 import { workOrderApi } from './workOrder'
 
@@ -31,11 +31,16 @@ import { workOrderApi } from './workOrder'
 const BUILT_PAGE_OPERATIONS = [
   'addTenant',
   'addTrustRoom',
+  'addWorkOrder',
   'arrearsList',
   'checkAgent',
   'createOrderAndPay',
+  'createSlip',
   'customerAuth',
   'delTenant',
+  'depositList',
+  'DepositValidateSms',
+  'fetchQuestionTree',
   'geMenbertInfo',
   'getActivityIndex',
   'getActivityInfo',
@@ -48,8 +53,14 @@ const BUILT_PAGE_OPERATIONS = [
   'getBuildingByCommunity',
   'getCode',
   'getCommunityByRegion',
+  'getCurrentUserInfo',
+  'GetDepositById',
   'getContentByProjectId',
+  'getConvenientList',
+  'getConvenientType',
+  'getDeadline',
   'getDict',
+  'getFilteredRoomList',
   'getHisPaymentElectronicInvoice',
   'getHousekeeperList',
   'getHousekeeperQrCode',
@@ -60,6 +71,12 @@ const BUILT_PAGE_OPERATIONS = [
   'getOwerProject',
   'getRoomDetail',
   'getRoomList',
+  'getSettingInfo',
+  'getSlipDetail',
+  'getSlipList',
+  'getSlipQrCode',
+  'getSlipsItemTypes',
+  'getSlipsTypes',
   'getTenant',
   'getTitle',
   'getTrustRoomList',
@@ -76,14 +93,22 @@ const BUILT_PAGE_OPERATIONS = [
   'logout',
   'noticeDetail',
   'noticeList',
+  'orderDetail',
+  'orderList',
   'paymonthsList',
   'preCostList',
   'preCostsPrecAmount',
+  'productList',
   'sendAuthCode',
   'setLikeHousekeeper',
   'setTrustRoomDefault',
   'updateMemberRoom',
   'updateMenber',
+  'QueryParkingList',
+  'parkingCost',
+  'getCar',
+  'parkorderInfo',
+  'parkorderHistory',
 ]
 
 /** Operations whose path the app reaches past the catalogue: the shell's multipart upload. */

@@ -1,4 +1,6 @@
 import { MinRequest } from '@/utils/request'
+import { isRecord } from '@/utils/read'
+import { asRecord, listData } from './answer'
 import { seg, type ApiResponse, type Id } from './types'
 
 // Deposit-to-fee applications: ID-card recognition and check, the SMS check, submission and
@@ -51,6 +53,16 @@ export interface IdCardCheck {
   result?: boolean
   idCard?: string
   name?: string
+}
+
+/** `depositList`: the rows as sent; data that is absent or no list reads as none. */
+export function parseDepositList(data: unknown): DepositApplication[] {
+  return listData(asRecord<DepositApplication>)(data) ?? []
+}
+
+/** `GetDepositById`: the record as sent; an answer without one is refused. */
+export function parseDeposit(data: unknown): DepositApplication | null {
+  return isRecord(data) ? (data as DepositApplication) : null
 }
 
 export const depositApi = {

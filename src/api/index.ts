@@ -22,7 +22,7 @@ import { workOrderApi } from './workOrder'
 import { invoiceApi } from './invoice'
 import { convenientApi } from './convenient'
 import { depositApi } from './deposit'
-import * as slipsApi from './slips'
+import { slipsApi } from './slips'
 import type { ApiResponse } from './types'
 import type { LoginAnswer, LoginGrant } from './token'
 
@@ -52,7 +52,8 @@ export type {
   CustomerAuthRequest,
 } from './member'
 export type { Advertisement, Activity, ActivityType } from './adActivity'
-export type { AreaNode } from './mall'
+export type { ConvenientCategory, ConvenientService } from './convenient'
+export type { AreaNode, MallProduct, MallOrder, MallOrderDetail, MallOrderStatus } from './mall'
 export type {
   ChargeRoomKey,
   FeeRoom,
@@ -79,7 +80,7 @@ export type {
   AgentHistory,
   AgentClaim,
 } from './agent'
-export type { WoCount, WoKind, WoRoom, WorkOrder } from './workOrder'
+export type { WoCount, WoKind, WoQuestionType, WoRoom, WorkOrder } from './workOrder'
 export type {
   InvoiceLine,
   UnissuedBill,
@@ -129,7 +130,7 @@ minRequest.interceptors.response((result) => {
   if (!answer) return undefined
   // Only 401 here, of the client's RELOGIN_CODES (src/api/answer.ts): the other codes on an
   // exempt URL leave the login alone.
-  if (answer.statusCode === 401 || hasCode(answer.data, 401)) {
+  if (!answer.ownCredential && (answer.statusCode === 401 || hasCode(answer.data, 401))) {
     // Also on URLs the client exempts from relogin; navigation stays the client's (relogin() in
     // src/utils/request.ts, the other 401 handler).
     clearStoredLogin()

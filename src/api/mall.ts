@@ -1,6 +1,7 @@
-import { isRecord, listOf } from '@/utils/read'
+import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
+import { pageData } from './answer'
 import { MinRequest } from '@/utils/request'
-import { seg, type ApiResponse, type Id, type Params } from './types'
+import { seg, type ApiResponse, type Id, type Page, type Params } from './types'
 
 // The administrative area tree, and the mall: goods, addresses, orders and after-sales.
 const http = new MinRequest()
@@ -27,6 +28,161 @@ function parseAreaNode(v: unknown): AreaNode | null {
 export function parseAreaTree(data: unknown): AreaNode[] {
   return listOf(data, parseAreaNode)
 }
+
+/** A picture entry of a product's slide show or its illustrated details. */
+export interface MallImage {
+  imgUrl: string
+}
+
+/** One product of the mall; insurance products carry the last four fields as well. */
+export interface MallProduct {
+  id: Id
+  productName: string
+  productIntroduction: string
+  /** Yuan; for insurance products the price of one year */
+  productPrice: number | null
+  imgUrl: string
+  imgList: MallImage[]
+  detailList: MallImage[]
+  tags?: string[]
+  /** "0" the insured is an employee, "1" the employee's spouse or child */
+  productInsureType?: string
+  /** Whole years; 0 or absent: no limit */
+  minAge?: number
+  maxAge?: number
+}
+
+/** The order statuses the gateway names; any other value is shown as unknown. */
+export type MallOrderStatus = 'paying' | 'payed' | 'delivered' | 'received' | 'cancelled'
+
+/** One line of a mall order. */
+export interface MallOrderDetail {
+  id: Id
+  productName: string
+  productIntroduction: string
+  productPrice: number | null
+  productQuantity: number | null
+  productImg: string
+  /** The line's after-sale state (a `RefundStatus`), "" when it has none */
+  afterStatus: string
+  afterAmount: number | null
+}
+
+/** The insured person of an insurance order. */
+export interface MallInsureInfo {
+  name: string
+  /** "0" identity card, "1" Hong Kong and Macau pass, "2" Taiwan compatriot permit */
+  identityType: string
+  identityNumber: string
+}
+
+export interface MallOrder {
+  id: Id
+  orderCode: string
+  /** A `MallOrderStatus`, or a value the app does not know */
+  orderStatus: string
+  /** "insure" for an insurance order, anything else for goods */
+  orderType: string
+  orderAmount: number | null
+  productAmount: number | null
+  expressAmount: number | null
+  expressName: string
+  expressNumber: string
+  createTime: string
+  receiveName: string
+  receivePhone: string
+  receiveProvince: string
+  receiveCity: string
+  receiveArea: string
+  detailAddress: string
+  insureInfo: MallInsureInfo | null
+  orderDetails: MallOrderDetail[]
+}
+
+const images = (v: unknown): MallImage[] =>
+  listOf(v, (x) => (isRecord(x) ? { imgUrl: textOf(x.imgUrl) } : null))
+
+/** A product as the pages read it; an entry without an id is dropped. */
+export function parseMallProduct(v: unknown): MallProduct | null {
+  if (!isRecord(v)) return null
+  const id = idOf(v.id)
+  if (id === null) return null
+  const p: MallProduct = {
+    id,
+    productName: textOf(v.productName),
+    productIntroduction: textOf(v.productIntroduction),
+    productPrice: amountOf(v.productPrice),
+    imgUrl: textOf(v.imgUrl),
+    imgList: images(v.imgList),
+    detailList: images(v.detailList),
+  }
+  if (Array.isArray(v.tags)) p.tags = v.tags.map(textOf).filter((t) => t !== '')
+  if (v.productInsureType !== undefined) p.productInsureType = textOf(v.productInsureType)
+  const min = amountOf(v.minAge)
+  const max = amountOf(v.maxAge)
+  if (min !== null) p.minAge = min
+  if (max !== null) p.maxAge = max
+  return p
+}
+
+export const parseMallProducts = (data: unknown): MallProduct[] | null =>
+  Array.isArray(data) ? listOf(data, parseMallProduct) : null
+
+export function parseMallOrderDetail(v: unknown): MallOrderDetail | null {
+  if (!isRecord(v)) return null
+  const id = idOf(v.id)
+  if (id === null) return null
+  return {
+    id,
+    productName: textOf(v.productName),
+    productIntroduction: textOf(v.productIntroduction),
+    productPrice: amountOf(v.productPrice),
+    productQuantity: amountOf(v.productQuantity),
+    productImg: textOf(v.productImg),
+    afterStatus: textOf(v.afterStatus),
+    afterAmount: amountOf(v.afterAmount),
+  }
+}
+
+export function parseMallOrder(v: unknown): MallOrder | null {
+  if (!isRecord(v)) return null
+  const id = idOf(v.id)
+  if (id === null) return null
+  const insure = isRecord(v.insureInfo)
+    ? {
+        name: textOf(v.insureInfo.name),
+        identityType: textOf(v.insureInfo.identityType),
+        identityNumber: textOf(v.insureInfo.identityNumber),
+      }
+    : null
+  return {
+    id,
+    orderCode: textOf(v.orderCode),
+    orderStatus: textOf(v.orderStatus),
+    orderType: textOf(v.orderType),
+    orderAmount: amountOf(v.orderAmount),
+    productAmount: amountOf(v.productAmount),
+    expressAmount: amountOf(v.expressAmount),
+    expressName: textOf(v.expressName),
+    expressNumber: textOf(v.expressNumber),
+    createTime: textOf(v.createTime),
+    receiveName: textOf(v.receiveName),
+    receivePhone: textOf(v.receivePhone),
+    receiveProvince: textOf(v.receiveProvince),
+    receiveCity: textOf(v.receiveCity),
+    receiveArea: textOf(v.receiveArea),
+    detailAddress: textOf(v.detailAddress),
+    insureInfo: insure,
+    orderDetails: listOf(v.orderDetails, parseMallOrderDetail),
+  }
+}
+
+/** `orderList`: one page of the member's orders. */
+export const parseMallOrderPage: (data: unknown) => Page<MallOrder> | null =
+  pageData(parseMallOrder)
+
+/** `getDeadline`: the deadline text, "" when the gateway has none. */
+export const parseDeadline = (data: unknown): string => textOf(data)
 
 export const mallApi = {
   /** `data` is the list of provinces. */

@@ -14,6 +14,8 @@ export type BindType = 'OWNER' | 'TENANT' | 'FAMILY' | '0013' | '0014' | '0021' 
 export interface OwnerRoom {
   roomId: Id
   roomName: string
+  /** Set where the gateway sends it: the room picker's line shows only then */
+  projectName?: string
   /** A `BindType`; the gateway may send values outside the known set */
   bindType: string
   /** "0" room, "1" parking space */

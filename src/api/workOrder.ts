@@ -1,6 +1,6 @@
-import { amountOf, isRecord, listOf } from '@/utils/read'
+import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
 import { MinRequest, type RequestOptions } from '@/utils/request'
-import { asRecord, pageData } from './answer'
+import { asRecord, listData, pageData } from './answer'
 import { seg, type ApiResponse, type Id, type Page, type Params } from './types'
 
 // Work orders: raising, listing, detail, evaluation, reactivation, costs and their payment.
@@ -26,6 +26,36 @@ export interface WoRoom {
 export function parseWoRooms(data: unknown): WoRoom[] {
   return listOf(data, asRecord<WoRoom>)
 }
+
+/** One node of the question-class tree, with the nodes below it. */
+export interface WoQuestionType {
+  /** null when the gateway sent none */
+  id: Id | null
+  parentId: Id | null
+  /** The class code a work order carries; "" for a node without one */
+  typeCode: string
+  label: string
+  /** "0" free, "1" charged */
+  charge: string
+  children: WoQuestionType[]
+}
+
+/** A tree node read field by field. */
+export function parseQuestionType(item: unknown): WoQuestionType | null {
+  if (!isRecord(item)) return null
+  return {
+    id: idOf(item.id),
+    parentId: idOf(item.parentId),
+    typeCode: textOf(item.typeCode),
+    label: textOf(item.label),
+    charge: textOf(item.charge),
+    children: listOf(item.children, parseQuestionType),
+  }
+}
+
+/** `fetchQuestionTree`: the nodes asked for, each with its subtree; data that is no list is none. */
+export const parseQuestionTypes: (data: unknown) => WoQuestionType[] | null =
+  listData(parseQuestionType)
 
 /** One line of a work order's cost order. */
 export interface WoCostItem {

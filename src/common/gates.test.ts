@@ -32,4 +32,14 @@ describe('login gates', () => {
     store('isLogin', v)
     expect(gates.login()).toBe(pass)
   })
+
+  it.each<[Stored, boolean]>([
+    [MISSING, false],
+    ['', false],
+    ['null', false],
+    ['oLnvU10001', true],
+  ])('openid %s: identity %s', (v, pass) => {
+    store('openid', v)
+    expect(gates.openid()).toBe(pass)
+  })
 })

@@ -24,6 +24,11 @@ export const gates = {
   phoneNotEmpty(): boolean {
     return !isEmpty(stored(StorageKeys.phone_number))
   },
+  /** An identity on the payment platform: a stored openid that is not empty and not "null". */
+  openid(): boolean {
+    const v = stored(StorageKeys.openid)
+    return !isEmpty(v) && v !== 'null'
+  },
   /** Login gate on the stored flag, read at the moment of the call. */
   login(): boolean {
     return !!stored(StorageKeys.isLogin)

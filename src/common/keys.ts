@@ -23,6 +23,8 @@ export const StorageKeys = {
   carSearchResult: 'carSearchResult',
   addressId: 'addressId',
   localNickname: 'localNickname',
+  activeTab: 'activeTab',
+  nowType: 'nowType',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

@@ -1,14 +1,43 @@
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import { showDialog } from 'vant/es/dialog'
-import 'vant/es/dialog/style'
-import { openActionSheet } from './actionSheet'
+import { afterQuiet } from './idle'
 
 // Toasts, the loading indicator, modals and the action sheet. The kit has one toast instance, so
 // a message toast replaces an open loading toast; hideLoading() therefore closes the toast only
 // while it is still the loading indicator, which keeps a later message (the expired-login one)
 // on screen after the request hook hides "加载中". The app's request hooks are the ones that show
 // and hide the indicator around each call; this module only keeps track of which toast is up.
+// The toast serves the first paint; the dialog and the action sheet load apart, once the page has
+// gone quiet, or on their first call if that comes sooner.
+
+type DialogModule = typeof import('vant/es/dialog')
+let dialog: Promise<DialogModule> | undefined
+let sheet: Promise<typeof import('./actionSheet')> | undefined
+
+function loadDialog(): Promise<DialogModule> {
+  // A chunk that failed to arrive is fetched again by the next call.
+  dialog ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+    ([m]) => m,
+    (e: unknown) => {
+      dialog = undefined
+      throw e
+    },
+  )
+  return dialog
+}
+
+function loadSheet(): Promise<typeof import('./actionSheet')> {
+  sheet ??= import('./actionSheet').catch((e: unknown) => {
+    sheet = undefined
+    throw e
+  })
+  return sheet
+}
+
+afterQuiet(() => {
+  loadDialog().catch(() => {})
+  loadSheet().catch(() => {})
+})
 
 export interface ToastOptions {
   title: string
@@ -101,6 +130,7 @@ export function hideToast(): void {
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   try {
+    const { showDialog } = await loadDialog()
     await showDialog({
       title: opts.title || undefined,
       message: opts.content ?? '',
@@ -123,5 +153,5 @@ export interface ActionSheetResult {
 }
 
 export function showActionSheet(opts: { itemList: string[] }): Promise<ActionSheetResult> {
-  return openActionSheet(opts.itemList)
+  return loadSheet().then((m) => m.openActionSheet(opts.itemList))
 }

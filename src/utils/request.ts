@@ -38,6 +38,8 @@ export interface RequestOptions {
 export interface RawAnswer extends HttpAnswer {
   disabledLoading?: boolean
   notHideLoading?: boolean
+  /** The call went with a page's own credential, not the app's login (see holdOwnCredential) */
+  ownCredential?: boolean
 }
 
 export type FailureRecord = HttpFailure
@@ -61,6 +63,37 @@ export const EXPIRED_LOGIN_MESSAGE = '登录超时，请重新登录'
 
 console.log('生产环境')
 export const baseURL: string = settings.gatewayBaseUrl
+
+/** A page's own credential: the token it gives while it stands for the caller, else null. */
+export type CredentialSource = () => string | null
+
+const ownCredentials: CredentialSource[] = []
+
+/**
+ * Lets a page make its calls with a credential of its own (a pay landing's ticket) instead of the
+ * app's stored login, which it never touches: while `source` gives a token, calls carry it, and
+ * their 401 answers leave the app's login alone. Answers the release.
+ */
+export function holdOwnCredential(source: CredentialSource): () => void {
+  ownCredentials.push(source)
+  return () => {
+    const i = ownCredentials.indexOf(source)
+    if (i >= 0) ownCredentials.splice(i, 1)
+  }
+}
+
+function ownCredential(): string | null {
+  for (let i = ownCredentials.length - 1; i >= 0; i--) {
+    const token = ownCredentials[i]?.()
+    if (token) return token
+  }
+  return null
+}
+
+/** The token a call made now carries: a page's own credential, else the app's stored login. */
+export function callerToken(): string {
+  return ownCredential() ?? getStorageText(StorageKeys.access_token)
+}
 
 /** Drops the stored login: the phone number first, then everything. A failure is only logged. */
 export function clearStoredLogin(): void {
@@ -151,10 +184,11 @@ export class MinRequest {
     const data = options.data ?? {}
 
     const grant = grantType(data)
-    this.config.header.Authorization =
-      typeof grant === 'string' && CLIENT_GRANTS.includes(grant)
-        ? settings.clientCredential
-        : `Bearer ${getStorageText(StorageKeys.access_token)}`
+    const clientGrant = typeof grant === 'string' && CLIENT_GRANTS.includes(grant)
+    const own = clientGrant ? null : ownCredential()
+    this.config.header.Authorization = clientGrant
+      ? settings.clientCredential
+      : `Bearer ${own ?? getStorageText(StorageKeys.access_token)}`
 
     const base = options.baseURL ?? this.config.baseURL
     const dataType = options.dataType ?? this.config.dataType
@@ -186,13 +220,13 @@ export class MinRequest {
       const onAnswer = (answer: HttpAnswer): void => {
         const code = codeOf(answer.data)
         const exempt = sentUrl.includes('accessToken')
-        if (
-          answer.statusCode === 401 ||
-          (code !== null && RELOGIN_CODES.includes(code) && !exempt)
-        ) {
-          relogin()
-        }
+        const refused =
+          answer.statusCode === 401 || (code !== null && RELOGIN_CODES.includes(code) && !exempt)
+        // A page's own credential that the gateway refuses is that page's to report; the app's
+        // login is not the one that ended.
+        if (refused && !own) relogin()
         const raw: RawAnswer = { ...answer }
+        if (own) raw.ownCredential = true
         if (sent.disabledLoading !== undefined) raw.disabledLoading = sent.disabledLoading
         if (sent.notHideLoading !== undefined) raw.notHideLoading = sent.notHideLoading
         resolve(MinRequest.requestAfter(raw) as T)

@@ -2,6 +2,7 @@
 import { timingSafeEqual } from 'node:crypto'
 import { MOBILE } from '../../input'
 import { jsonResponse, publicOp, unauthorized, type Operation } from '../../op'
+import { SMS_WRONG_CODE } from '../../sms'
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
@@ -27,9 +28,12 @@ export const operations: Operation[] = [
       if (query.scope !== 'server') return refusedGrant('Invalid scope', 'invalid_scope')
       const phone = query.phoneNumber ?? ''
       if (!MOBILE.test(phone)) return refusedGrant('手机号格式不正确')
-      if (!sms.check(phone, 'login', query.smsCode ?? '')) {
+      const code = sms.verify(phone, 'login', query.smsCode ?? '')
+      // A plain wrong code keeps the answer the app knows; a lock says how long it lasts.
+      if (!code.ok && code.msg === SMS_WRONG_CODE) {
         return refusedGrant('Invalid smsCode', 'invalid_exception')
       }
+      if (!code.ok) return refusedGrant(code.msg, 'invalid_exception')
       const member = store.memberFor(phone)
       const session = sessions.open(member)
       return jsonResponse({

@@ -17,6 +17,8 @@ export const operations: Operation[] = [
       originalProjectId: h.room.originalProjectId,
       originalCustomerId: owner?.originalCustomerId ?? h.customer.originalCustomerId,
       originalRoomId: h.room.originalRoomId,
+      customerName: owner?.customerName ?? '',
+      mobilePhone: owner?.mobilePhone ?? '',
     })
   }),
 ]

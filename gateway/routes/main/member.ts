@@ -19,6 +19,7 @@ function roomView(h: Holding, me: MemberRec) {
   return {
     roomId: h.room.roomId,
     roomName: h.room.roomName,
+    projectName: h.project.projName,
     bindType: h.customer.bindType,
     productType: h.room.productType,
     isSelected: h.room.roomId === me.selectedRoomId,

@@ -1,9 +1,18 @@
 // /mina: community content, advertisements and activities, party-building records and the
-// payment-order service.
+// payment-order service, parking fees and parking orders, the local service directory.
 import type { Operation } from '../../op'
 import { operations as adActivity } from './adActivity'
 import { operations as content } from './content'
+import { operations as convenient } from './convenient'
+import { operations as parkingFee } from './parkingFee'
 import { operations as party } from './party'
 import { operations as payOrder } from './payOrder'
 
-export const operations: Operation[] = [...content, ...adActivity, ...party, ...payOrder]
+export const operations: Operation[] = [
+  ...content,
+  ...adActivity,
+  ...party,
+  ...payOrder,
+  ...parkingFee,
+  ...convenient,
+]

@@ -2,7 +2,16 @@
 // one (PNG, JPEG, GIF, WebP), whatever its name says; it is stored under a generated name.
 import { randomUUID } from 'node:crypto'
 import { readCapped } from '../../body'
-import { badInput, memberOp, ok, publicOp, refuse, type Operation } from '../../op'
+import {
+  badInput,
+  memberOp,
+  notFound,
+  ok,
+  publicOp,
+  refuse,
+  type Operation,
+  type Outcome,
+} from '../../op'
 import { fileUrl } from '../../paths'
 import type { Store } from '../../store'
 
@@ -46,9 +55,9 @@ function storedBytes(store: Store): number {
   return total
 }
 
-function serveFile(store: Store, key: string): Response {
+function serveFile(store: Store, key: string): Outcome {
   const file = store.files.get(key)
-  if (!file) return new Response('not found', { status: 404 })
+  if (!file) return notFound('文件不存在')
   return new Response(file.bytes, {
     headers: {
       'content-type': file.type,
@@ -65,7 +74,7 @@ export const operations: Operation[] = [
     'POST',
     '/oss/file/upload',
     'uploadFile',
-    async ({ req, store }) => {
+    async ({ req, store, limits, me }) => {
       const contentType = req.headers.get('content-type') ?? ''
       if (!/^multipart\/form-data\s*;/i.test(contentType)) {
         return badInput('请以 multipart/form-data 上传图片，文件放在字段 file 中')
@@ -91,12 +100,20 @@ export const operations: Operation[] = [
       const bytes = new Uint8Array(await file.arrayBuffer())
       const kind = sniffImage(bytes)
       if (!kind) return refuse('只能上传图片（PNG、JPEG、GIF 或 WebP）', { status: 415 })
+      const mine = [...store.files.values()].filter((f) => f.owner === me.userId)
+      if (mine.length >= limits.uploadsPerMember) {
+        return refuse(`上传的图片已达 ${limits.uploadsPerMember} 张上限`, { status: 413 })
+      }
+      const myBytes = mine.reduce((sum, f) => sum + f.bytes.byteLength, 0)
+      if (myBytes + bytes.byteLength > limits.uploadBytesPerMember) {
+        return refuse('上传的图片已达空间上限', { status: 413 })
+      }
       if (storedBytes(store) + bytes.byteLength > STORE_LIMIT) {
         return refuse('存储空间已满，请稍后再试', { status: 507 })
       }
       const name = `${randomUUID().replaceAll('-', '')}.${kind.ext}`
       const key = addr ? `${addr}/${name}` : name
-      store.files.set(key, { bytes, type: kind.type })
+      store.files.set(key, { bytes, type: kind.type, owner: me.userId })
       return ok({ url: fileUrl(key), name, size: bytes.byteLength, type: kind.type })
     },
     { rawBody: true },

@@ -1,8 +1,11 @@
-// Work orders: the rooms a member may report for, and the member's own work orders by tab.
-import { oneOf, optional, parse, type Check } from '../../input'
-import { badInput, memberOp, ok, type Operation } from '../../op'
+// Work orders: the rooms a member may report for, the question classes of in-home repairs,
+// raising a work order, and the member's own work orders by tab.
+import { id, isRecord, mobile, oneOf, optional, parse, text, type Check } from '../../input'
+import { badInput, memberOp, ok, refuse, type Operation } from '../../op'
 import { newestFirst, paged } from '../../paging'
-import type { WorkOrderRec } from '../../seed'
+import { fileUrl } from '../../paths'
+import type { QuestionTypeRec, WorkOrderRec } from '../../seed'
+import type { Store } from '../../store'
 
 export const WO_KINDS = ['REPAIRMENT', 'COMPLAINT', 'SUGGESTION'] as const
 export type WoKind = (typeof WO_KINDS)[number]
@@ -61,6 +64,69 @@ function shown({ userId: _userId, ...rest }: WorkOrderRec): Omit<WorkOrderRec, '
   return rest
 }
 
+// ---- question classes ----
+
+interface QuestionNode extends Omit<QuestionTypeRec, 'projectId'> {
+  children: QuestionNode[]
+}
+
+/** The classes of one project ("" for the common ones) under `parentId`, nested. */
+function questionTree(all: readonly QuestionTypeRec[], parentId: number, projectId: string) {
+  const own = all.filter((q) => q.projectId === projectId)
+  const below = (pid: number): QuestionNode[] =>
+    own
+      .filter((q) => q.parentId === pid)
+      .map(({ projectId: _p, ...rest }) => ({ ...rest, children: below(rest.id) }))
+  return below(parentId)
+}
+
+/** The in-home class a room's project offers under that code, if any. */
+function inHomeClass(store: Store, projectId: string, typeCode: string) {
+  return store.data.questionTypes.find(
+    (q) => q.projectId === projectId && q.typeCode === typeCode && q.typeCode !== '',
+  )
+}
+
+const TREE_QUERY = {
+  parentId: (v: unknown, field: string) =>
+    typeof v === 'string' && /^(-1|\d{1,9})$/.test(v)
+      ? { ok: true as const, value: Number(v) }
+      : { ok: false as const, msg: `参数 ${field} 应为 -1 或类别 id` },
+  projectId: optional(id),
+}
+
+// ---- raising a work order ----
+
+export const WO_CONTENT_MAX = 300
+export const WO_MAX_PHOTOS = 6
+
+/** The content as typed: blanks count, nothing is trimmed. */
+const content: Check<string> = (v) => {
+  if (typeof v !== 'string' || v.length === 0) return { ok: false, msg: '请输入内容' }
+  if (v.length > WO_CONTENT_MAX) {
+    return { ok: false, msg: `内容不能超过 ${WO_CONTENT_MAX} 个字符` }
+  }
+  return { ok: true, value: v }
+}
+
+const ADD_BODY = {
+  taskType: oneOf(Object.keys(KIND_OF_TASK) as WorkOrderRec['taskType'][]),
+  taskContent: content,
+  fromRoomId: id,
+  fromRoomInfo: optional(text(100)),
+  typeCode: optional(text(64)),
+  bindType: optional(text(16)),
+  fromId: optional(id),
+  fromName: optional(text(50)),
+  fromPhone: optional(mobile),
+  img: optional(text(2000)),
+}
+
+/** "YYYY-MM-DD hh:mm:ss" of now, as the seeded times are written. */
+function nowText(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+}
+
 export const operations: Operation[] = [
   memberOp(
     'GET',
@@ -106,5 +172,68 @@ export const operations: Operation[] = [
       else counts.closeCount++
     }
     return ok(counts)
+  }),
+  memberOp('GET', '/wo/api/type/tree', 'fetchQuestionTree', ({ query, store, me }) => {
+    const q = parse(query, TREE_QUERY)
+    if (!q.ok) return q.reply
+    const { parentId, projectId = '' } = q.value
+    if (parentId === -1) return ok(questionTree(store.data.questionTypes, -1, ''))
+    if (projectId !== '' && !store.projectsOf(me).some((p) => p.projectId === projectId)) {
+      return refuse('该项目不属于当前账号')
+    }
+    return ok(questionTree(store.data.questionTypes, parentId, projectId))
+  }),
+  memberOp('POST', '/wo/api/work/order', 'addWorkOrder', ({ body, store, me }) => {
+    if (!isRecord(body)) return badInput('请求体应为 JSON 对象')
+    const q = parse(body, ADD_BODY)
+    if (!q.ok) return q.reply
+    const v = q.value
+    const held = store.holding(me, v.fromRoomId)
+    if (!held) return refuse('所选房屋/车位不属于当前账号，请重新选择')
+    // Every room of the member may raise every kind: the room list answers the same rooms for each.
+    let charge: '0' | '1' | undefined
+    if (v.taskType === 'HNBX') {
+      if (!v.typeCode) return badInput('请选择问题分类')
+      const cls = inHomeClass(store, held.project.projectId, v.typeCode)
+      if (!cls) return refuse('问题分类不属于该房屋所在项目，请重新选择')
+      if (
+        store.data.woOnlyChargeProjectIds.includes(held.project.projectId) &&
+        cls.charge !== '1'
+      ) {
+        return refuse('该项目仅提供收费类问题分类，请重新选择')
+      }
+      charge = cls.charge
+    } else if (v.typeCode) {
+      return badInput('只有户内报事可选择问题分类')
+    }
+    if (v.fromId !== undefined) {
+      const phones = new Set([me.phone, ...me.authPhones])
+      const own = store.data.customers.some(
+        (c) => c.customerId === v.fromId && phones.has(c.mobilePhone),
+      )
+      if (!own) return refuse('联系人不属于当前账号')
+    }
+    const photos = v.img ? v.img.split(',') : []
+    if (photos.length > WO_MAX_PHOTOS) return badInput(`照片最多 ${WO_MAX_PHOTOS} 张`)
+    const known = new Set([...store.files.keys()].map(fileUrl))
+    if (photos.some((u) => !known.has(u))) return badInput('照片地址无效，请重新上传照片')
+    const order: WorkOrderRec = {
+      id: store.nextId('WO'),
+      userId: me.userId,
+      taskType: v.taskType,
+      taskContent: v.taskContent,
+      fromRoomId: held.room.roomId,
+      fromRoomInfo: held.room.roomName,
+      bindType: held.customer.bindType,
+      fromId: v.fromId ?? '',
+      fromName: v.fromName ?? '',
+      fromPhone: v.fromPhone ?? '',
+      createTime: nowText(),
+      flowStatus: 'WAIT_ASSIGN',
+      ...(charge !== undefined ? { charge, typeCode: v.typeCode } : {}),
+      ...(photos.length ? { img: photos.join(',') } : {}),
+    }
+    store.data.workOrders.push(order)
+    return ok({ id: order.id })
   }),
 ]

@@ -24,11 +24,15 @@ export function memberView(m: MemberRec) {
   }
 }
 
-// A profile picture is shown as an image source: only https or the stand-in's own addresses.
+// A profile picture is shown as an image source: only https or the stand-in's own addresses,
+// without quotes, spaces or a "../" that would climb out of them.
 const avatar: Check<string> = (v, field) =>
   typeof v === 'string' &&
   v.length <= 500 &&
-  (/^https:\/\/[^\s"'<>]+$/.test(v) || v.startsWith(`${APP_PREFIX}/`))
+  !/[\s"'<>`\\]/.test(v) &&
+  !/(^|\/)\.\.?(\/|$)/.test(v.replace(/[?#].*$/, '')) &&
+  !/%2e|%2f|%5c/i.test(v) &&
+  (/^https:\/\/[^/]+/.test(v) || v.startsWith(`${APP_PREFIX}/`))
     ? { ok: true, value: v }
     : { ok: false, msg: `参数 ${field} 应为 https 地址` }
 
@@ -51,8 +55,8 @@ export const operations: Operation[] = [
   publicOp('POST', '/wx/api/member/sms', 'getCode', ({ query, sms }) => {
     const phone = codeRequestPhone(query.phoneNumber, 'phoneNumber')
     if (!phone.ok) return badInput(phone.msg)
-    sms.send(phone.value, 'login')
-    return ok(null, '发送成功')
+    const sent = sms.send(phone.value, 'login')
+    return sent.ok ? ok(null, '发送成功') : refuse(sent.msg, { status: 429 })
   }),
 
   memberOp('GET', '/wx/api/member', 'geMenbertInfo', ({ me }) => ok(memberView(me))),
@@ -101,8 +105,8 @@ export const operations: Operation[] = [
   memberOp('POST', '/wx/sms', 'sendAuthCode', ({ query, sms }) => {
     const phone = mobile(query.mobile, 'mobile')
     if (!phone.ok) return badInput(phone.msg)
-    sms.send(phone.value, 'verify')
-    return ok(null, '发送成功')
+    const sent = sms.send(phone.value, 'verify')
+    return sent.ok ? ok(null, '发送成功') : refuse(sent.msg, { status: 429 })
   }),
 
   // Owner authentication: the code proves the phone that the property office keeps; the
@@ -116,7 +120,8 @@ export const operations: Operation[] = [
     if (body.authType !== 'SMS') return badInput('参数 authType 的取值不正确')
     const v = parse(body, { mobile, smsCode: text(6) })
     if (!v.ok) return v.reply
-    if (!sms.check(v.value.mobile, 'verify', v.value.smsCode)) return refuse('验证码错误或已过期')
+    const code = sms.verify(v.value.mobile, 'verify', v.value.smsCode)
+    if (!code.ok) return refuse(code.msg)
     const records = store.data.customers.filter((c) => c.mobilePhone === v.value.mobile)
     if (records.length === 0) {
       return refuse('未找到该手机号的业主或住户信息', { code: 400001, data: v.value.mobile })

@@ -14,6 +14,7 @@ import {
   type Reply,
 } from '../../op'
 import type { OwnerPaymentRec, RoomRec } from '../../seed'
+import { depositView, keyedRoom } from './deposit'
 
 /** A page number or page size: a whole number from 1 to 999. */
 const wholeAtLeastOne: Check<number> = (v, field) => {
@@ -23,6 +24,12 @@ const wholeAtLeastOne: Check<number> = (v, field) => {
   }
   return { ok: true, value: n }
 }
+
+/** The tab of the deposit list: 0 or 1. */
+const depositMode: Check<number> = (v, field) =>
+  v === 0 || v === 1 || v === '0' || v === '1'
+    ? { ok: true, value: Number(v) }
+    : { ok: false, msg: `参数 ${field} 应为 0 或 1` }
 
 /**
  * The fee room a `ChargeRoomKey` names, for a member who holds it. The fee system bills a room to
@@ -160,5 +167,20 @@ export const operations: Operation[] = [
     const order = store.data.appOrders.find((o) => o.orderId === params.orderId)
     if (!order || order.userId !== me.userId) return notFound('订单不存在或不属于当前账号')
     return ok({ orderId: order.orderId, status: order.status })
+  }),
+
+  // The whole list, no pages: mode 0 the deposits without an application, 1 the member's
+  // applications.
+  memberOp('POST', '/wy/api/costInfo/getDepositList', 'depositList', (ctx) => {
+    const v = parse(ctx.body, { mode: depositMode, commId: id, custId: id, roomId: id })
+    if (!v.ok) return v.reply
+    const room = keyedRoom(ctx, v.value)
+    if (!room) return forbidden('只能查询本人房屋的押金')
+    const list = ctx.store.data.deposits.filter(
+      (d) =>
+        d.roomId === room.roomId &&
+        (v.value.mode === 0 ? !d.applicationId : d.userId === ctx.me.userId),
+    )
+    return ok(list.map((d) => depositView(ctx.store, d)))
   }),
 ]

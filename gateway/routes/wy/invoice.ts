@@ -13,6 +13,7 @@ import {
   refuse,
   type MemberContext,
   type Operation,
+  type Outcome,
   type Reply,
 } from '../../op'
 import { paged, PAGE_ROWS } from '../../paging'
@@ -220,9 +221,9 @@ function resend(ctx: MemberContext, commId: string): Reply {
   return ok(null, '发送成功')
 }
 
-function servePdf(store: Store, key: string): Response {
+function servePdf(store: Store, key: string): Outcome {
   const inv = key ? store.data.invoices.find((i) => i.pdfKey === key) : undefined
-  if (!inv) return new Response('not found', { status: 404 })
+  if (!inv) return notFound('发票文件不存在')
   const pdf = invoicePdf([
     'Electronic invoice',
     `Invoice no. ${inv.invoiceNo}`,

@@ -1,5 +1,4 @@
-import { readAnswer } from '@/api/answer'
-import { parsePayOrder } from '@/api/payOrder'
+import { readOrderAnswer } from '@/utils/directPay'
 import { getCacheToken, getOpenId } from '@/common/globalFun'
 import { config } from '@/config'
 import {
@@ -171,24 +170,7 @@ export function paymentOutcome(
   return { toast: { title: '支付失败', icon: 'none' }, outcome: { fail: true } }
 }
 
-export type OrderAnswer =
-  | { kind: 'refused'; msg: string }
-  | { kind: 'unreadable' }
-  | { kind: 'ready'; data: Record<string, unknown>; params: unknown }
-
-/**
- * An order answer: `code` 0 with `data.payData` is ready to pay with the parsed parameters;
- * payment data that is not JSON cannot be paid with; anything else is a refusal with its `msg`.
- */
-export function readOrderAnswer(answer: unknown): OrderAnswer {
-  const read = readAnswer(answer, parsePayOrder)
-  if (!read.ok) return { kind: 'refused', msg: read.msg }
-  try {
-    return { kind: 'ready', data: read.data, params: JSON.parse(read.data.payData) as unknown }
-  } catch {
-    return { kind: 'unreadable' }
-  }
-}
+export { readOrderAnswer, type OrderAnswer } from '@/utils/directPay'
 
 /** Where a payment's outcome goes: the paying page's `pay` handler. */
 export type PayReport = (outcome: PayOutcome) => void
@@ -213,7 +195,8 @@ export async function payBy(
   report: PayReport,
 ): Promise<void> {
   const order = request.order
-  order.openId = getOpenId()
+  // A landing page that asked for the payer's openid with its own ticket has set it already.
+  order.openId = order.openId || getOpenId()
   if (miniProgramHost()) {
     const provider: PaymentProvider = channel === 'weixin' ? 'wxpay' : 'alipay'
     await settle(requestPayment({ provider, orderInfo: { ...order } }), {}, report)

@@ -2,16 +2,32 @@ import { ref } from 'vue'
 import { apis } from '@/api'
 import { ask } from '@/api/answer'
 import { parseOpenId } from '@/api/member'
-import { getAliCanPay, getOpenId, iniOpenId, storageOpenId, storageToken } from '@/common/globalFun'
+import {
+  getAliCanPay,
+  getCacheToken,
+  getOpenId,
+  iniOpenId,
+  storageOpenId,
+} from '@/common/globalFun'
 import { queryValue } from '@/common/routes'
 import type { PayOrder, PayOutcome } from '@/components/uniPay/uniPay'
 import { launchApp } from '@/platform/pay'
-import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/shell'
+import {
+  dropQueryFields,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  usePageId,
+  type PageQuery,
+} from '@/platform/shell'
 import { showModal, showToast } from '@/platform/ui'
 import { isRecord } from '@/utils/read'
+import { holdOwnCredential } from '@/utils/request'
 
-// The mini programs' pay landing pages: the launch query starts a session (its ticket is the
-// token), the openid step makes sure the payer is known, then the channel popup opens.
+// The mini programs' pay landing pages: the launch query's ticket is the page's own credential
+// for its own calls (the app's login stays as it is), the openid step makes sure the payer is
+// known, then the channel popup opens.
 
 export type PayPageKind = 'weixin' | 'alipay'
 
@@ -54,7 +70,11 @@ export function readLaunchQuery(query: PageQuery): LaunchData {
  * The openid step, on the page's rule: the WeChat page always asks the gateway and shows a toast
  * when it fails; the Alipay page asks only while Alipay may pay, and fails silently.
  */
-export function runOpenIdStep(kind: PayPageKind, found: (openid: string) => void): void {
+export function runOpenIdStep(
+  kind: PayPageKind,
+  found: (openid: string) => void,
+  opts: { store?: boolean } = {},
+): void {
   const failed = () => {
     if (kind === 'weixin') showToast({ title: OPENID_FAILED })
     else console.log('获取支付宝用户信息失败')
@@ -71,7 +91,8 @@ export function runOpenIdStep(kind: PayPageKind, found: (openid: string) => void
           failed()
           return
         }
-        storageOpenId(answer.data)
+        // An openid asked for with a ticket is the ticket's payer's, not the app's login's.
+        if (opts.store !== false) storageOpenId(answer.data)
         found(answer.data)
       })
     },
@@ -86,17 +107,30 @@ export function usePayPage(kind: PayPageKind) {
   const showPay = ref(false)
   const badOrder = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
+  const pageId = usePageId()
+  // The ticket lives here, for this page's calls while it is the page in front.
+  let ticket = ''
+  let inFront = false
+  const release = holdOwnCredential(() => (inFront && ticket ? ticket : null))
 
   function goPay() {
-    runOpenIdStep(kind, (openid) => {
-      order.value.openId = openid
-      showPay.value = true
-    })
+    runOpenIdStep(
+      kind,
+      (openid) => {
+        order.value.openId = openid
+        showPay.value = true
+      },
+      // The app's own hand-off sends its login as the ticket: that payer's openid is the app's.
+      { store: !ticket || ticket === getCacheToken() },
+    )
   }
 
   onLoad((query) => {
     const launch = readLaunchQuery(query)
-    if (launch.ticket) storageToken(launch.ticket)
+    // A load run again with the page's own query finds the ticket gone from it: keep the one read.
+    if (launch.ticket) ticket = launch.ticket
+    inFront = true
+    if (launch.ticket) dropQueryFields(pageId, ['ticket'])
     if (launch.orderType !== undefined) orderType.value = launch.orderType
     if (launch.orderId !== undefined) orderId.value = launch.orderId
     if (!launch.order) {
@@ -109,9 +143,18 @@ export function usePayPage(kind: PayPageKind) {
     goPay()
   })
 
-  onShow(() => console.log('订单支付页显示'))
+  onShow(() => {
+    inFront = true
+    console.log('订单支付页显示')
+  })
 
-  onUnload(() => clearTimeout(timer))
+  onHide(() => (inFront = false))
+
+  onUnload(() => {
+    inFront = false
+    release()
+    clearTimeout(timer)
+  })
 
   /** "继续支付": closes the popup, then reopens it (WeChat) or reruns the openid step (Alipay). */
   function toPay() {

@@ -7,13 +7,15 @@ import type { PayOrder } from '@/components/uniPay/uniPay'
 import { setFetch } from '@/platform/http'
 import { setPayBackend, type RequestPaymentOptions } from '@/platform/pay'
 import { setProviderLoginBackend } from '@/platform/providerLogin'
-import { onShow } from '@/platform/shell'
+import { getCurrentPages, onShow } from '@/platform/shell'
 import { resolvePage } from '@/pageFiles'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { gatewayFetch } from '@/test/gateway'
 import { isOpen, tap } from '@/test/harness'
 import { testGateway } from '../../../gateway/testkit'
+import { DEMO } from '../../../gateway/seed'
+import { apis } from '@/api'
 
 const APP_PAGE = 'pages/demo/demo'
 const WEIXIN = 'pages/payment/weixin'
@@ -149,7 +151,7 @@ describe('the pay landing pages', () => {
       setStorageSync(StorageKeys.openid, 'oStored')
       gatewayAnswers({ code: 0, data: 'oOther' })
       await mount(landingUrl(route, launchQuery()))
-      expect(getStorageSync(StorageKeys.access_token)).toBe('tk-landing')
+      expect(getStorageSync(StorageKeys.access_token)).toBe('')
       expect(requests).toEqual([])
       expect(popupOpen()).toBe(true)
     },
@@ -159,17 +161,17 @@ describe('the pay landing pages', () => {
     [WEIXIN, 'weixin'],
     [ALIPAY, 'alipay'],
   ])(
-    '%s takes the ticket as its session, asks the stand-in with its provider login and puts the openid into the order',
+    '%s asks the stand-in with the ticket and its provider login, puts the openid into the order and stores neither',
     async (route, provider) => {
       const token = await realGateway()
       const payments = fakePayment()
       await mount(landingUrl(route, { ...launchQuery(), ticket: token }))
-      expect(getStorageSync(StorageKeys.access_token)).toBe(token)
+      expect(getStorageSync(StorageKeys.access_token)).toBe('')
       expect(requests).toHaveLength(1)
       expect(requests[0]).toMatch(
         new RegExp(`^/gw/wx/api/member/platform/${provider}/sandbox-${provider}-[0-9a-f]+$`),
       )
-      expect(getStorageSync(StorageKeys.openid)).toBe('oLnvU10001')
+      expect(getStorageSync(StorageKeys.openid)).toBe('')
       expect(popupOpen()).toBe(true)
       await tapChannel('微信支付')
       expect(payments[0]?.orderInfo).toEqual({ ...bill(), openId: 'oLnvU10001' })
@@ -184,7 +186,6 @@ describe('the pay landing pages', () => {
     const token = await realGateway()
     await mount(landingUrl(ALIPAY, { ...launchQuery(), ticket: token }))
     expect(requests).toEqual(['/gw/wx/api/member/platform/android/'])
-    expect(getStorageSync(StorageKeys.openid)).toBe('oLnvU10001')
     expect(popupOpen()).toBe(true)
   })
 
@@ -270,6 +271,60 @@ describe('the pay landing pages', () => {
       expect(shell?.routes()).toEqual([WEIXIN])
     },
   )
+})
+
+describe('a landing link with a ticket that is not the app login', () => {
+  /** A stand-in with two logged-in members; the app holds the first one's login. */
+  async function twoMembers() {
+    const { gw, login } = testGateway({ smsQuiet: true })
+    const app = await login(DEMO.memberPhone)
+    const other = await login(DEMO.emptyPhone)
+    const handler = gatewayFetch(gw)
+    const sent: { path: string; auth: string }[] = []
+    setFetch((input, init) => {
+      const auth = new Headers(init?.headers).get('authorization') ?? ''
+      sent.push({ path: new URL(String(input)).pathname, auth })
+      return handler(input, init)
+    })
+    setStorageSync(StorageKeys.access_token, app)
+    setStorageSync(StorageKeys.phone_number, DEMO.memberPhone)
+    return { app, other, sent }
+  }
+
+  it.each([
+    ["another member's token", (o: { other: string }) => o.other],
+    ['a token the gateway does not know', () => 'x'],
+  ])(
+    'with %s leaves the app login, phone and openid as they were and drops the ticket from the address',
+    async (_what, ticketOf) => {
+      const members = await twoMembers()
+      const ticket = ticketOf(members)
+      await mount(landingUrl(WEIXIN, { ...launchQuery(), ticket }))
+      expect(members.sent.map((c) => c.auth)).toEqual([`Bearer ${ticket}`])
+      expect(getStorageSync(StorageKeys.access_token)).toBe(members.app)
+      expect(getStorageSync(StorageKeys.phone_number)).toBe(DEMO.memberPhone)
+      expect(getStorageSync(StorageKeys.openid)).toBe('')
+      expect(shell?.routes()).toEqual([WEIXIN])
+      expect(getCurrentPages().at(-1)?.options).not.toHaveProperty('ticket')
+      expect(getCurrentPages().at(-1)?.options).toHaveProperty('jsonData')
+    },
+  )
+
+  it('keeps the ticket for the page only: the app page under it calls with the app login', async () => {
+    const members = await twoMembers()
+    await mount(`/${APP_PAGE}`)
+    await shell?.push(landingUrl(WEIXIN, { ...launchQuery(), ticket: members.other }))
+    await flush()
+    expect(members.sent.at(-1)?.auth).toBe(`Bearer ${members.other}`)
+    button('已完成付款').click()
+    await flush()
+    expect(shell?.routes()).toEqual([APP_PAGE])
+    await apis.geMenbertInfo()
+    expect(members.sent.at(-1)).toEqual({
+      path: '/gw/wx/api/member',
+      auth: `Bearer ${members.app}`,
+    })
+  })
 })
 
 describe('the hand-off from the app to a landing page and back', () => {

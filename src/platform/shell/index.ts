@@ -7,6 +7,7 @@ export {
   setNavigationBarTitle,
   stopPullDownRefresh,
   onPageNotFound,
+  dropQueryFields,
   type PageInfo,
   type NotFoundInfo,
 } from './stack'
@@ -18,6 +19,7 @@ export {
   onUnload,
   onPullDownRefresh,
   onReachBottom,
+  usePageId,
 } from './lifecycle'
 export type { PageQuery } from './url'
 export { pageContentFills, pageScrollTo } from './scroll'

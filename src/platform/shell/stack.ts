@@ -289,6 +289,23 @@ export function pageById(id: number | null): PageEntry | undefined {
   return id === null ? undefined : stack.find((e) => e.id === id)
 }
 
+/**
+ * Takes fields out of a page's query and address (a credential it has read), in place: the
+ * history entry is replaced, so Back, Forward and a reload do not carry them.
+ */
+export function dropQueryFields(pageId: number | null, names: readonly string[]): void {
+  const entry = pageById(pageId)
+  if (!entry) return
+  const queryText = entry.queryText
+    .split('&')
+    .filter((part) => part && !names.includes(part.split('=')[0] ?? ''))
+    .join('&')
+  if (queryText === entry.queryText) return
+  entry.queryText = queryText
+  entry.query = parseQuery(queryText)
+  for (const fn of [...afterChange]) fn()
+}
+
 export function setNavigationBarTitle(opts: { title: string }): void {
   const top = topPage()
   if (top) top.title.value = opts.title

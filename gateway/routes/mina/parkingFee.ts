@@ -1,0 +1,275 @@
+// Parking fees by plate (and of the member's unlicensed car), parking orders and their history.
+// Fees run from the present moment by PARKING_TARIFF; an order's payment data is the whole
+// parameter set of the platform's payment call, which the payment sandbox settles.
+import { id, isRecord, oneOf, optional, parse, text, type Check } from '../../input'
+import { roundYuan } from '../../money'
+import {
+  badInput,
+  memberOp,
+  notFound,
+  ok,
+  publicOp,
+  refuse,
+  type MemberContext,
+  type OpContext,
+  type Operation,
+  type Reply,
+} from '../../op'
+import type { CarParkRec, MemberRec, ParkOrderRec, ParkedCarRec } from '../../seed'
+import { PARKING_TARIFF } from '../../seed/parkingFee'
+import { feeTime } from '../../seed/fee'
+import type { Store } from '../../store'
+
+const PLATE = /^[A-Za-z0-9\u4e00-\u9fa5]{1,16}$/
+
+const plate: Check<string> = (v, field) => {
+  const t = text(16)(v, field)
+  if (!t.ok) return t
+  return PLATE.test(t.value) ? t : { ok: false, msg: `参数 ${field} 不是有效的车牌号` }
+}
+
+/** A lane as the app passes it on ("null" when it knows none). */
+const lane = optional(text(32))
+
+const readTime = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
+
+/** What a car owes now: free minutes after entry, then every started hour; after a payment, the
+ * time to leave first, then every started hour since the payment. */
+export function feeOf(car: ParkedCarRec, now: Date): number {
+  const { freeMinutes, hourPrice, delayMinute } = PARKING_TARIFF
+  const from = car.paidTime ?? car.enterTime
+  const minutes = Math.max(0, (now.getTime() - readTime(from)) / 60000)
+  const free = car.paidTime ? delayMinute : freeMinutes
+  if (minutes <= free) return 0
+  return roundYuan(Math.ceil(minutes / 60) * hourPrice)
+}
+
+function park(store: Store, parkId: string): CarParkRec | undefined {
+  return store.data.carParks.find((p) => p.parkId === parkId)
+}
+
+function costOf(car: ParkedCarRec, carPark: CarParkRec, now: Date) {
+  return {
+    plateNo: car.plateNo,
+    amount: feeOf(car, now),
+    enterTime: car.enterTime,
+    nowTime: feeTime(now),
+    parkName: carPark.parkName,
+    parkGuid: carPark.parkId,
+    delayMinute: PARKING_TARIFF.delayMinute,
+  }
+}
+
+/** The answer for a car not found: code 0 with an empty plate, as the pages read it. */
+function notParked(carPark: CarParkRec) {
+  return ok({
+    plateNo: '',
+    amount: 0,
+    enterTime: '',
+    nowTime: feeTime(new Date()),
+    parkName: carPark.parkName,
+    parkGuid: carPark.parkId,
+    delayMinute: PARKING_TARIFF.delayMinute,
+  })
+}
+
+/** The member behind a call, for bodies that name an openid; it must be the member's own. */
+function ownOpenid(ctx: OpContext, openId: string): { ok: true; me: MemberRec } | Reply {
+  const me = ctx.session && ctx.store.member(ctx.session.userId)
+  if (!me) return refuse('请先登录', { status: 401, code: 401 })
+  if (me.openid !== openId) return refuse('只能查询本人的车辆')
+  return { ok: true, me }
+}
+
+function carByPlate(store: Store, parkId: string, plateNo: string) {
+  return store.data.parkedCars.find((c) => c.parkId === parkId && c.plateNo === plateNo)
+}
+
+function carByOpenid(store: Store, parkId: string, openid: string) {
+  return store.data.parkedCars.find((c) => c.parkId === parkId && c.openid === openid)
+}
+
+function parkingCost(ctx: OpContext): Reply {
+  const body = ctx.body
+  if (!isRecord(body)) return badInput('请求体应为 JSON 对象')
+  const byOpenid = body.openId !== undefined
+  const parkField = byOpenid && body.parkId === undefined ? 'parkGuid' : 'parkId'
+  const p = parse(body, { [parkField]: id })
+  if (!p.ok) return p.reply
+  const carPark = park(ctx.store, String(p.value[parkField]))
+  if (!carPark) return refuse('车场不存在')
+  const now = new Date()
+  if (byOpenid) {
+    const o = parse(body, { openId: text(64), roadwayID: lane })
+    if (!o.ok) return o.reply
+    const who = ownOpenid(ctx, o.value.openId)
+    if (!('ok' in who)) return who
+    const car = carByOpenid(ctx.store, carPark.parkId, o.value.openId)
+    return car ? ok(costOf(car, carPark, now)) : notParked(carPark)
+  }
+  const v = parse(body, { plateNo: plate })
+  if (!v.ok) return v.reply
+  const car = carByPlate(ctx.store, carPark.parkId, v.value.plateNo)
+  if (!car) return notParked(carPark)
+  if (car.monthlyCard) return refuse('该车辆为月卡车辆，无需缴费')
+  return ok(costOf(car, carPark, now))
+}
+
+const orderBody = {
+  orderType: oneOf([1, 2] as const),
+  parkGuid: optional(id),
+  roadWayId: lane,
+}
+
+function placeOrder(ctx: MemberContext): Reply {
+  const v = parse(ctx.body, orderBody)
+  if (!v.ok) return v.reply
+  // The fee page sends the car park of a found car; without one there is no car to pay for.
+  if (v.value.parkGuid === undefined) return refuse('未查询到该车辆的停车信息，请重新查询')
+  const carPark = park(ctx.store, v.value.parkGuid)
+  if (!carPark) return refuse('车场不存在')
+  let car: ParkedCarRec | undefined
+  if (v.value.orderType === 1) {
+    const b = parse(ctx.body, { plateNo: plate })
+    if (!b.ok) return b.reply
+    car = carByPlate(ctx.store, carPark.parkId, b.value.plateNo)
+  } else {
+    const b = parse(ctx.body, { openId: text(64) })
+    if (!b.ok) return b.reply
+    if (b.value.openId !== ctx.me.openid) return refuse('只能为本人的车辆下单')
+    car = carByOpenid(ctx.store, carPark.parkId, b.value.openId)
+  }
+  if (!car) return refuse('未查询到该车辆在本车场的停车信息')
+  if (car.monthlyCard) return refuse('该车辆为月卡车辆，无需缴费')
+  const now = new Date()
+  const amount = feeOf(car, now)
+  if (amount <= 0) return refuse('该车辆当前无需缴费')
+  const order: ParkOrderRec = {
+    orderId: ctx.store.nextId('PK'),
+    userId: ctx.me.userId,
+    orderType: v.value.orderType,
+    parkId: carPark.parkId,
+    parkName: carPark.parkName,
+    plateNo: car.plateNo,
+    roadWayId: v.value.roadWayId ?? 'null',
+    enterTime: car.enterTime,
+    createTime: feeTime(now),
+    amount,
+    status: 100,
+  }
+  ctx.store.data.parkOrders.push(order)
+  const payData = JSON.stringify({
+    provider: 'wxpay',
+    orderInfo: {
+      orderId: order.orderId,
+      amount,
+      body: `停车缴费-${carPark.parkName}`,
+      package: `prepay_id=${order.orderId}`,
+      signType: 'MD5',
+    },
+  })
+  return ok({ orderId: order.orderId, amount, payData })
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** A date of the history's range; day 31 stands for the month's end, whatever its length. */
+function rangeDay(
+  v: unknown,
+  field: string,
+): { ok: true; value: Date } | { ok: false; msg: string } {
+  const m = typeof v === 'string' ? DAY.exec(v) : null
+  const y = Number(m?.[1])
+  const mo = Number(m?.[2])
+  const d = Number(m?.[3])
+  if (!m || mo < 1 || mo > 12 || d < 1 || d > 31) {
+    return { ok: false, msg: `参数 ${field} 应为 yyyy-MM-dd 格式的日期` }
+  }
+  const last = new Date(y, mo, 0).getDate()
+  if (d > last && d !== 31) return { ok: false, msg: `参数 ${field} 不是有效的日期` }
+  return { ok: true, value: new Date(y, mo - 1, Math.min(d, last)) }
+}
+
+function history(ctx: MemberContext): Reply {
+  const v = parse(ctx.body, { orderType: optional(oneOf([1, 2] as const)) })
+  if (!v.ok) return v.reply
+  const body = ctx.body as Record<string, unknown>
+  const from = rangeDay(body.starTime, 'starTime')
+  if (!from.ok) return badInput(from.msg)
+  const to = rangeDay(body.endTime, 'endTime')
+  if (!to.ok) return badInput(to.msg)
+  if (to.value < from.value) return badInput('结束日期不能早于开始日期')
+  const start = from.value.getTime()
+  const end = to.value.getTime() + 24 * 3600 * 1000
+  const paid = ctx.store.data.parkOrders
+    .filter((o) => o.userId === ctx.me.userId && o.status === 300)
+    .filter((o) => v.value.orderType === undefined || o.orderType === v.value.orderType)
+    .filter((o) => readTime(o.createTime) >= start && readTime(o.createTime) < end)
+    .sort((a, b) => readTime(b.createTime) - readTime(a.createTime))
+  const groups: Record<string, unknown[]> = {}
+  for (const o of paid) {
+    ;(groups[o.parkName] ??= []).push({
+      orderId: o.orderId,
+      parkName: o.parkName,
+      plateNo: o.plateNo,
+      enterTime: o.enterTime,
+      createTime: o.createTime,
+      amount: o.amount,
+    })
+  }
+  return ok(groups)
+}
+
+export const operations: Operation[] = [
+  publicOp('POST', '/mina/api/parking/list', 'QueryParkingList', ({ body, store }) => {
+    const v = parse(body, { plateNo: plate })
+    if (!v.ok) return v.reply
+    const parks = store.data.carParks.filter((p) =>
+      store.data.parkedCars.some((c) => c.parkId === p.parkId && c.plateNo === v.value.plateNo),
+    )
+    return ok(parks.map((p) => ({ parkId: p.parkId, parkName: p.parkName })))
+  }),
+  // Also `getCar` of the unlicensed-car pages: the same endpoint.
+  publicOp('POST', '/mina/api/parking/cost', 'parkingCost', parkingCost),
+  memberOp('POST', '/mina/parkorder/order', 'parkorderInfo', placeOrder),
+  memberOp('POST', '/mina/parkorder/history', 'parkorderHistory', history),
+]
+
+// ---- settlement by the payment sandbox -----------------------------------------------------------
+
+function ownOpenOrder(ctx: MemberContext, orderId: string): ParkOrderRec | Reply {
+  const order = ctx.store.data.parkOrders.find((o) => o.orderId === orderId)
+  if (!order || order.userId !== ctx.me.userId) return notFound('订单不存在或不属于当前账号')
+  if (order.status !== 100) return refuse('订单已结算，不能重复支付')
+  return order
+}
+
+const isReply = (v: ParkOrderRec | Reply): v is Reply => 'status' in v && 'body' in v
+
+/** Parking orders as the sandbox settles them: opened by the order id in the payment data. */
+export const parkingSettler = {
+  owns: (orderId: string) => orderId.startsWith('PK'),
+  open(ctx: MemberContext, orderInfo: Record<string, unknown>): Reply {
+    const found = ownOpenOrder(ctx, String(orderInfo.orderId))
+    if (isReply(found)) return found
+    return ok({ orderId: found.orderId, amount: found.amount })
+  },
+  paid(ctx: MemberContext, orderId: string): Reply {
+    const found = ownOpenOrder(ctx, orderId)
+    if (isReply(found)) return found
+    const now = feeTime(new Date())
+    found.status = 300
+    found.createTime = now
+    const car = ctx.store.data.parkedCars.find(
+      (c) => c.parkId === found.parkId && c.plateNo === found.plateNo,
+    )
+    if (car) car.paidTime = now
+    return ok({ orderId, status: 300 })
+  },
+  cancel(ctx: MemberContext, orderId: string): Reply {
+    const found = ownOpenOrder(ctx, orderId)
+    if (isReply(found)) return found
+    found.status = 400
+    return ok({ orderId, status: 400 })
+  },
+}

@@ -1,0 +1,136 @@
+import { computed, ref } from 'vue'
+import { apis } from '@/api'
+import { ask } from '@/api/answer'
+import { parseParkingCost, readStoredCost, type ParkingCost } from '@/api/parkingFee'
+import { StorageKeys } from '@/common/keys'
+import { getOpenId } from '@/common/globalFun'
+import { useLatest } from '@/composables/useLatest'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { toHourMinute } from '@/utils/date'
+import type { Params } from '@/api/types'
+
+// The fee page's rules: its two modes' fee requests and order bodies, the duration, and the fee
+// record with the pay button as the answers and a handed-over record leave them.
+
+/** 1 plate mode, 0 unlicensed mode (a car without a plate, found by the payer's openid). */
+export type PayMode = 1 | 0
+
+export interface FeeRoute {
+  mode: PayMode
+  carNumber: string
+  parkGuid: string
+  roadwayID: string
+}
+
+export function feeRequest(r: FeeRoute, openId: string): Params {
+  return r.mode === 1
+    ? { parkId: r.parkGuid, plateNo: r.carNumber }
+    : { parkId: r.parkGuid, openId, roadwayID: r.roadwayID, isPlateNo: 0 }
+}
+
+/** Whose order "立即缴费" places: the mode's car, or the car a plate switch showed. */
+export type OrderTarget =
+  | { kind: 'mode'; mode: PayMode; parkGuid: string; carNumber: string }
+  | { kind: 'switched'; parkGuid: string; plateNo: string }
+
+export function orderBody(t: OrderTarget, roadwayID: string, openId: string): Params {
+  if (t.kind === 'switched') {
+    return { orderType: 1, parkGuid: t.parkGuid, plateNo: t.plateNo, roadWayId: roadwayID }
+  }
+  return t.mode === 1
+    ? { orderType: 1, parkGuid: t.parkGuid, plateNo: t.carNumber, roadWayId: roadwayID }
+    : { orderType: 2, parkGuid: t.parkGuid, openId, roadWayId: roadwayID }
+}
+
+/** The records the success opens: plate orders, unless the mode's own unlicensed order paid. */
+export function recordsMode(t: OrderTarget): PayMode {
+  return t.kind === 'mode' ? t.mode : 1
+}
+
+/** Hours and minutes parked; a part that does not read is 0, and so is a record without entry. */
+export function duration(cost: Pick<ParkingCost, 'enterTime' | 'nowTime'>): {
+  hours: string
+  minutes: string
+} {
+  if (cost.enterTime === '') return { hours: '0', minutes: '0' }
+  const [h = 'NaN', m = 'NaN'] = toHourMinute(cost.enterTime, cost.nowTime).split('-')
+  const part = (p: string) => (p === 'NaN' ? '0' : p)
+  return { hours: part(h), minutes: part(m) }
+}
+
+const EMPTY: ParkingCost = {
+  plateNo: '',
+  amount: 0,
+  enterTime: '',
+  nowTime: '',
+  parkName: '',
+  parkGuid: '',
+  delayMinute: '',
+}
+
+/** A handed-over record under `carSearchResult`, read and removed; null when none is there. */
+export function takeCarSearchResult(): ParkingCost | null {
+  const stored = getStorageSync(StorageKeys.carSearchResult)
+  if (stored === '') return null
+  removeStorageSync(StorageKeys.carSearchResult)
+  if (typeof stored === 'string') {
+    try {
+      return readStoredCost(JSON.parse(stored) as unknown)
+    } catch {
+      return null
+    }
+  }
+  return readStoredCost(stored)
+}
+
+/** The fee record, the pay button and whose order it places. */
+export function useParkingFee(route: () => FeeRoute) {
+  const record = ref<ParkingCost>(EMPTY)
+  const carNumber = ref('')
+  const payShown = ref(true)
+  const orderPark = ref('')
+  const switched = ref<{ parkGuid: string; plateNo: string } | null>(null)
+  const fee = useLatest((body: Params) => ask(apis.parkingCost(body), parseParkingCost))
+  const time = computed(() => duration(record.value))
+
+  function show(cost: ParkingCost): void {
+    record.value = cost
+    payShown.value = cost.amount > 0
+  }
+
+  /** Sends the mode's fee request; the answer may refuse with a toast of its message. */
+  async function load(onRefusal: (msg: string) => void): Promise<void> {
+    const r = route()
+    carNumber.value = r.carNumber
+    const answer = await fee.run(feeRequest(r, getOpenId()))
+    if (typeof answer === 'symbol') return
+    if (answer.ok) {
+      if (answer.data.plateNo === '') return
+      show(answer.data)
+      // The found car's plate: in unlicensed mode the route names none.
+      carNumber.value = answer.data.plateNo
+      orderPark.value = answer.data.parkGuid
+      switched.value = null
+    } else if (answer.code === 1) {
+      payShown.value = false
+      onRefusal(answer.msg)
+    }
+  }
+
+  /** A record the plate-switch page left: shown, and the order pays for that car. */
+  function takeHandedOver(): void {
+    const cost = takeCarSearchResult()
+    if (!cost) return
+    show(cost)
+    carNumber.value = cost.plateNo
+    switched.value = { parkGuid: cost.parkGuid, plateNo: cost.plateNo }
+  }
+
+  const target = computed<OrderTarget>(() => {
+    if (switched.value) return { kind: 'switched', ...switched.value }
+    const r = route()
+    return { kind: 'mode', mode: r.mode, parkGuid: orderPark.value, carNumber: carNumber.value }
+  })
+
+  return { record, carNumber, payShown, time, target, load, takeHandedOver }
+}
