@@ -85,8 +85,10 @@ describe('the payment hand-off', () => {
     await page.getByText('支付成功', { exact: true }).waitFor()
     expect(hashRoute(page.url())).toBe('#/pages/payment/weixin')
 
-    // The resident closes the popup and goes back to the app page that handed over.
-    await landing.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+    // Paid, the popup closes by itself; the resident goes back to the app page that handed over.
+    await landing.locator('.van-overlay:visible').waitFor({ state: 'detached' })
+    await page.getByText('确认支付').waitFor({ state: 'detached' })
+    await page.screenshot({ path: 'e2e/screenshots/pay-landing-paid.png' })
     await landing.getByRole('button', { name: '已完成付款' }).click()
     await expect.poll(() => hashRoute(page.url())).toBe('#/pages/test/test')
     await page.getByRole('heading', { name: '测试页' }).waitFor()

@@ -55,7 +55,7 @@ export interface HandedBill {
 /**
  * From a fee page's open month popup (the property-fee page unless `backTo` names another): a tap on the second-oldest month (so the two oldest are
  * selected), "确定", WeChat; on the landing page the sandbox sheet's "确认支付", the
- * channel popup dismissed by its mask and "已完成付款" back to the fee page. Gives the bill handed
+ * channel popup closing by itself and "已完成付款" back to the fee page. Gives the bill handed
  * over. The sandbox settles the payment at the stand-in, so a walk that pays resets it first.
  */
 export async function payTwoOldestMonthsByWeChat(
@@ -77,9 +77,9 @@ export async function payTwoOldestMonthsByWeChat(
   await page.getByText('确认支付').click()
   await page.getByText('支付成功', { exact: true }).waitFor()
   await page.getByText('确认支付').waitFor({ state: 'detached' })
-  const channelMask = page.locator('.uni-pay .van-overlay:visible')
-  await channelMask.click({ position: { x: 20, y: 20 } })
-  await channelMask.waitFor({ state: 'hidden' })
+  // Paid: the channel sheet closes itself, and only the way back is left.
+  await page.locator('.uni-pay .van-overlay:visible').waitFor({ state: 'detached' })
+  await page.getByRole('button', { name: '继续支付' }).waitFor({ state: 'detached' })
   await page.getByRole('button', { name: '已完成付款' }).click()
   await expect.poll(() => hashRoute(page.url())).toBe(backTo)
   return bill

@@ -28,6 +28,8 @@ export interface GatewayOptions {
   smsLimits?: Partial<SmsLimits>
   limits?: Partial<Limits>
   log?: (line: string) => void
+  /** Logs every picture request too; by default only pictures that fail are logged. */
+  logImages?: boolean
   /** Changes the seeded data in place, at start and after every reset: tests' own data. */
   seed?: (data: SeedData) => void
 }
@@ -44,6 +46,19 @@ export function escapeControl(line: string): string {
       ? `\\u${n.toString(16).padStart(4, '0')}`
       : `\\x${n.toString(16).padStart(2, '0')}`
   })
+}
+
+/** The image host's paths: the drawn app pictures and the stored uploads. */
+export function isPicturePath(path: string): boolean {
+  return path.startsWith('/img/') || /\.(png|jpe?g|gif|webp|svg|ico)$/i.test(path)
+}
+
+// A sent SMS code is what a developer looks for in the log: on a terminal it stands out.
+const SMS_MARK = { on: '\x1b[1;33m', off: '\x1b[0m' }
+
+function writeToConsole(line: string): void {
+  const marked = line.startsWith('[sms]') && process.stdout.isTTY
+  console.log(marked ? `${SMS_MARK.on}${line}${SMS_MARK.off}` : line)
 }
 
 function send(outcome: Outcome): Response {
@@ -141,7 +156,7 @@ export function createGateway(opts: GatewayOptions): {
   store: Store
   sms: SmsChannel
 } {
-  const write = opts.log ?? ((line: string) => console.log(line))
+  const write = opts.log ?? writeToConsole
   const log = (line: string) => write(escapeControl(line))
   const store = new Store(opts.seed)
   const sessions = new Sessions()
@@ -182,10 +197,12 @@ export function createGateway(opts: GatewayOptions): {
     c.res.headers.set('x-frame-options', 'DENY')
   })
 
-  // One line per request; never a query string, a token or a code.
+  // One line per request; never a query string, a token or a code. Pictures, most of what a
+  // page asks for, only when they fail, so the lines a developer looks for stay in sight.
   app.use('*', async (c, next) => {
     const started = performance.now()
     await next()
+    if (!opts.logImages && isPicturePath(c.req.path) && c.res.status < 400) return
     const status = c.res.headers.get(DROP_HEADER) ? 'DROP' : String(c.res.status)
     log(
       `${c.req.method} ${logPath(c.req.path)} ${status} ${Math.round(performance.now() - started)}ms`,

@@ -51,3 +51,41 @@ describe('the image host', () => {
     expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
   })
 })
+
+describe('the request log and pictures', () => {
+  it.each<[string, string, boolean, boolean]>([
+    ['a drawn picture', '/img/banner_summer.png', false, false],
+    ['a missing upload', '/oss/files/none.png', false, true],
+    ['an operation', '/no/such/operation', false, true],
+    ['a drawn picture with picture logging on', '/img/banner_summer.png', true, true],
+  ])('%s is logged: %s', async (_n, path, logImages, logged) => {
+    const { gw, lines } = testGateway({ logImages })
+    await gw.fetch(new Request(`http://gateway.test${path}`))
+    expect(lines.some((l) => l.startsWith('GET '))).toBe(logged)
+  })
+})
+
+describe('app pictures without a look of their own', () => {
+  it.each([
+    'arge_img2.png',
+    'bg_tcjf_banner.png',
+    'pic_bg_banner.png',
+    'icon_close.png',
+    'arrow_right.png',
+    'icon_none_car.png',
+    'refund_bg3.png',
+    'wo.png',
+    'deep/path/of/any.gif',
+  ])('draws %s as a picture, never its file name', async (name) => {
+    const { text } = await get(`/img/${name}`)
+    const words = [...text.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join(' ')
+    // Captions are the product's own words; no part of a file name is drawn.
+    expect(words.replace(/Lunaveth/g, '')).not.toMatch(/[a-z0-9_]{2,}/i)
+    expect(text).toMatch(/<path /)
+  })
+
+  it('draws the service agreement header as a header with its title', async () => {
+    const { text } = await get('/img/arge_img2.png')
+    expect(text).toContain('Lunaveth服务协议')
+  })
+})

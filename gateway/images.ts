@@ -2,6 +2,8 @@
 // get their own look (colour, symbol, caption); any other name gets a tile coloured from its
 // name. Pictures are small SVGs drawn here; the housekeepers' QR codes are real PNG QR codes.
 import QRCode from 'qrcode'
+import { markedPicture, type CardSide } from './idCard'
+import { DEPOSIT_DEMO } from './seed/deposit'
 
 type Glyph =
   | 'home'
@@ -25,6 +27,7 @@ type Glyph =
   | 'cart'
   | 'doc'
   | 'pin'
+  | 'chevron'
 
 // Symbols on a 24 × 24 grid; "s:" paths are stroked, the others filled.
 const GLYPHS: Record<Glyph, string[]> = {
@@ -65,6 +68,7 @@ const GLYPHS: Record<Glyph, string[]> = {
   pin: [
     'M12 2.5a7 7 0 0 1 7 7c0 5-7 12-7 12s-7-7-7-12a7 7 0 0 1 7-7zm0 4.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z',
   ],
+  chevron: ['s:M9 5l7 7-7 7'],
 }
 
 interface Icon {
@@ -181,6 +185,29 @@ const NAMED: Record<string, Look> = {
   'tile_about_us.png': icon(BLUE, undefined, 'i'),
   'tile_my_work_orders.png': icon('#F97316', 'doc'),
   'tile_help_center.png': icon('#64748B', 'question'),
+  // The service agreement's header
+  'arge_img2.png': picture(750, 300, BLUE, 'Lunaveth服务协议', '请您仔细阅读', 'doc'),
+}
+
+// Any other app picture is drawn by what its name says it is (a backdrop, an arrow, a mark),
+// never by the name itself: a screenshot must not show file names.
+const WORD_GLYPHS: [RegExp, Glyph][] = [
+  [/arr|arrow|down_up/, 'chevron'],
+  [/close|delete/, 'cross'],
+  [/select|option|success/, 'check'],
+  [/location|address/, 'pin'],
+  [/park|car|energy/, 'car'],
+  [/pay|refund|fee/, 'wallet'],
+  [/service|user|member/, 'person'],
+  [/tip|help/, 'question'],
+  [/note|sign|record|wo\b/, 'doc'],
+  [/home|house|room/, 'house'],
+  [/phone/, 'phone'],
+]
+const ANY_GLYPHS: Glyph[] = ['house', 'doc', 'card', 'pin', 'people', 'flag', 'wallet']
+
+function glyphOfName(base: string): Glyph {
+  return WORD_GLYPHS.find(([word]) => word.test(base))?.[1] ?? ANY_GLYPHS[hue(base) % 7] ?? 'doc'
 }
 
 // Banners and activity pictures carry their title so a screenshot shows which slide is which.
@@ -216,13 +243,13 @@ function lookOf(name: string): Look {
     return picture(690, 300, `hsl(${hue(name)} 55% 52%)`, '社区活动', base.slice(9), 'people')
   if (/^avatar_/.test(base))
     return icon(`hsl(${hue(name)} 55% 60%)`, 'person', undefined, { round: true })
-  const label =
-    base
-      .split('/')
-      .pop()
-      ?.replace(/^(icon|tile|img|pic)_/, '')
-      .slice(0, 10) ?? ''
-  return icon(`hsl(${hue(name)} 55% 55%)`, undefined, label || '?')
+  const stem = base.split('/').pop()?.toLowerCase() ?? ''
+  const color = `hsl(${hue(name)} 55% 55%)`
+  if (/none|null|empty/.test(stem)) return picture(240, 180, '#C9D3DE', '暂无', '', 'card')
+  if (/bg|banner|img|pic|header|photo|big/.test(stem))
+    return picture(750, 320, color, '', '', glyphOfName(stem))
+  if (/^(ic|icon|arr|arrow|r)_|arrow/.test(stem)) return bare('#999999', glyphOfName(stem))
+  return icon(color, glyphOfName(stem))
 }
 
 function esc(s: string): string {
@@ -290,6 +317,24 @@ export interface Image {
   body: Uint8Array<ArrayBuffer> | string
 }
 
+// The member's two card pictures, for trying the deposit form by hand: PNGs with their marker.
+const ID_CARD_PICTURES: Record<string, CardSide> = {
+  'id_front.png': 'FRONT',
+  'id_back.png': 'BACK',
+}
+
+/** A card picture the stand-in's recognition reads as the member's card. */
+export async function idCardPicture(side: CardSide): Promise<Uint8Array<ArrayBuffer>> {
+  const png = await QRCode.toBuffer(`lunaveth-id-card-${side.toLowerCase()}`, {
+    type: 'png',
+    width: 320,
+    margin: 2,
+  })
+  const name = side === 'FRONT' ? '张伟' : ''
+  const idNum = side === 'FRONT' ? DEPOSIT_DEMO.memberIdCard : ''
+  return markedPicture(new Uint8Array(png), { side, idNum, name })
+}
+
 /** The picture of an image name (a path under the image host, e.g. "qywx/qywx_logo.png"). */
 export async function renderImage(name: string): Promise<Image> {
   const qr = /^qr_([\w-]{1,40})\.png$/.exec(name)
@@ -301,6 +346,8 @@ export async function renderImage(name: string): Promise<Image> {
     })
     return { type: 'image/png', body: new Uint8Array(png) }
   }
+  const card = ID_CARD_PICTURES[name]
+  if (card) return { type: 'image/png', body: await idCardPicture(card) }
   const look = lookOf(name)
   return {
     type: 'image/svg+xml',

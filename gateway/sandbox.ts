@@ -17,7 +17,7 @@ import {
 } from './op'
 import type { RoomRec } from './seed'
 import type { Store } from './store'
-import { directSettler } from './directOrders'
+import { directSettler, handOffSettler } from './directOrders'
 
 export const SANDBOX_PREFIX = '/sandbox/pay'
 
@@ -189,6 +189,8 @@ export const SANDBOX_OPERATIONS: readonly Operation[] = [
     if (!v.ok) return v.reply
     const order = isRecord(ctx.body) ? ctx.body.order : undefined
     if (!isRecord(order)) return badInput('参数 order 应为订单对象')
+    const handOff = handOffSettler(order)
+    if (handOff) return handOff.open(ctx, order)
     const direct = directSettler(order.orderId)
     if (direct) return direct.open(ctx, order)
     if (!isBill(order)) return ok(null, '沙箱不结算此类订单')

@@ -12,6 +12,7 @@ describe('gateway settings', () => {
       smsQuiet: false,
       smsFixedCode: undefined,
       faults: false,
+      logImages: false,
       smsLimits: DEFAULT_SMS_LIMITS,
       limits: DEFAULT_LIMITS,
     })
@@ -26,6 +27,7 @@ describe('gateway settings', () => {
         GATEWAY_SMS_QUIET: '1',
         GATEWAY_SMS_FIXED_CODE: '123456',
         GATEWAY_FAULTS: '1',
+        GATEWAY_LOG_IMAGES: '1',
         GATEWAY_SMS_COOLDOWN_S: '0',
         GATEWAY_SMS_PER_HOUR: '3',
         GATEWAY_SMS_MAX_FAILURES: '4',
@@ -41,6 +43,7 @@ describe('gateway settings', () => {
       smsQuiet: true,
       smsFixedCode: '123456',
       faults: true,
+      logImages: true,
       smsLimits: {
         cooldownMs: 0,
         perHour: 3,

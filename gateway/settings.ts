@@ -47,6 +47,7 @@ export function gatewaySettings(
     smsQuiet: env.GATEWAY_SMS_QUIET === '1',
     smsFixedCode: env.GATEWAY_SMS_FIXED_CODE || undefined,
     faults: env.GATEWAY_FAULTS === '1',
+    logImages: env.GATEWAY_LOG_IMAGES === '1',
     smsLimits,
     limits,
   }

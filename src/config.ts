@@ -23,6 +23,8 @@ export const config = {
   contactMail: setting('VITE_CONTACT_MAIL', env.VITE_CONTACT_MAIL),
   /** The illustration of a deposit, on the deposit list's rows and the application form */
   depositPictureUrl: setting('VITE_DEPOSIT_PICTURE_URL', env.VITE_DEPOSIT_PICTURE_URL),
+  /** File name on the image host of a repair cost item without a picture, and of other fees */
+  woCostPicture: setting('VITE_WO_COST_PICTURE', env.VITE_WO_COST_PICTURE),
   operatorCompany: setting('VITE_OPERATOR_COMPANY', env.VITE_OPERATOR_COMPANY),
   propertyCompany: setting('VITE_PROPERTY_COMPANY', env.VITE_PROPERTY_COMPANY),
   operatorAddress: setting('VITE_OPERATOR_ADDRESS', env.VITE_OPERATOR_ADDRESS),

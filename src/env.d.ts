@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_CONTACT_MAIL?: string
   readonly VITE_DEPOSIT_PICTURE_URL?: string
+  readonly VITE_WO_COST_PICTURE?: string
   readonly VITE_OPERATOR_COMPANY?: string
   readonly VITE_PROPERTY_COMPANY?: string
   readonly VITE_OPERATOR_ADDRESS?: string

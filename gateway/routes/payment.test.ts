@@ -1,6 +1,28 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { DEMO, type ParkOrderRec, type SeedData } from '../seed'
 import { testGateway } from '../testkit'
+
+/** An open order the stand-in holds, whose payment parameters nobody has asked for yet. */
+function heldOrder(data: SeedData, over: Partial<ParkOrderRec> = {}): void {
+  const member = data.members.find((m) => m.phone === DEMO.memberPhone)
+  data.parkOrders.push({
+    orderId: 'PK-HELD-1',
+    userId: member?.userId ?? '',
+    orderType: 1,
+    parkId: DEMO.parking.parks.garden,
+    parkName: '澜庭花园',
+    plateNo: DEMO.parking.oneParkPlate,
+    roadWayId: 'null',
+    enterTime: '2024-06-01 08:00:00',
+    createTime: '2024-06-01 10:00:00',
+    amount: 12.5,
+    status: 100,
+    ...over,
+  })
+}
+
+const held = () => testGateway({ seed: (d) => heldOrder(d) })
 
 const order = (over: Record<string, unknown> = {}) => ({
   expiredTime: 0,
@@ -10,8 +32,8 @@ const order = (over: Record<string, unknown> = {}) => ({
   orderSource: '02',
   reqSource: '0',
   appId: 'wx0000000000000000',
-  orderNo: 'P20240601001',
-  orderType: 3,
+  orderNo: 'PK-HELD-1',
+  orderType: 1,
   trxAmt: 12.5,
   merNo: 'SANDBOX-K1',
   payType: '14',
@@ -56,7 +78,7 @@ describe('the payment-order service', () => {
   })
 
   it('answers a WeChat order with payment parameters as JSON text', async () => {
-    const { call, login } = testGateway()
+    const { call, login } = held()
     const token = await login()
     const r = await call('/mina/api/payorder/createOrderAndPay', {
       method: 'POST',
@@ -72,7 +94,7 @@ describe('the payment-order service', () => {
   })
 
   it('answers an Alipay order with order-info text', async () => {
-    const { call, login } = testGateway()
+    const { call, login } = testGateway({ seed: (d) => heldOrder(d, { amount: 8 }) })
     const token = await login()
     const r = await call('/mina/api/payorder/createOrderAndPay', {
       method: 'POST',
@@ -91,7 +113,7 @@ describe('the payment-order service', () => {
     [{ orderNo: '' }, '缺少参数 orderNo'],
     [{ merNo: '' }, '缺少参数 merNo'],
   ])('refuses %j', async (over, msg) => {
-    const { call, login } = testGateway()
+    const { call, login } = held()
     const token = await login()
     const r = await call('/mina/api/payorder/createOrderAndPay', {
       method: 'POST',
@@ -99,5 +121,59 @@ describe('the payment-order service', () => {
       body: order(over),
     })
     expect(r.body).toMatchObject({ code: 1, msg })
+  })
+
+  it.each([
+    [
+      'an order the stand-in does not hold',
+      { orderNo: 'P20240601001' },
+      '订单不存在或不属于当前账号',
+    ],
+    ['an amount other than its own', { trxAmt: 0.01 }, '支付金额与订单金额不符'],
+  ])('refuses %s', async (_n, over, msg) => {
+    const { call, login } = held()
+    const token = await login()
+    const r = await call('/mina/api/payorder/createOrderAndPay', {
+      method: 'POST',
+      token,
+      body: order(over),
+    })
+    expect(r.body).toMatchObject({ code: 1, msg })
+    expect(r.body.data ?? null).toBeNull()
+  })
+
+  it.each([
+    ['another member', { userId: 'someone-else' }, '订单不存在或不属于当前账号'],
+    ['paid', { status: 300 as const }, '订单已结算，不能重复支付'],
+    ['signed already', { signed: true }, '该订单已发起支付，请勿重复下单'],
+  ])('refuses an order that is %s', async (_n, over, msg) => {
+    const { call, login } = testGateway({ seed: (d) => heldOrder(d, over) })
+    const token = await login()
+    const r = await call('/mina/api/payorder/createOrderAndPay', {
+      method: 'POST',
+      token,
+      body: order(),
+    })
+    expect(r.body).toMatchObject({ code: 1, msg })
+  })
+
+  it('signs an order once, and only a signed order settles', async () => {
+    const { call, login } = held()
+    const token = await login()
+    const settle = () =>
+      call('/sandbox/pay/orders', {
+        method: 'POST',
+        token,
+        body: { provider: 'wxpay', order: { orderId: 'PK-HELD-1' } },
+      })
+    expect((await settle()).body).toMatchObject({ code: 1, msg: '订单尚未发起支付' })
+    const sign = () =>
+      call('/mina/api/payorder/createOrderAndPay', { method: 'POST', token, body: order() })
+    expect((await sign()).body.code).toBe(0)
+    expect((await sign()).body).toMatchObject({ code: 1, msg: '该订单已发起支付，请勿重复下单' })
+    expect((await settle()).body).toMatchObject({
+      code: 0,
+      data: { orderId: 'PK-HELD-1', amount: 12.5 },
+    })
   })
 })

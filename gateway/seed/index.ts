@@ -2,6 +2,7 @@
 // domain as the app's catalogue names them. Tests log in with the identities in DEMO; the data is
 // what their pages then show, and `createGateway({ seed })` changes it for one test.
 import { ACTIVITY_DEMO, adActivityData, type AdActivityData } from './adActivity'
+import { AFTER_SALE_DEMO, afterSaleData, type AfterSaleData } from './afterSale'
 import { AGENT_DEMO, agentData, lookupRecords, trustRecords, type AgentData } from './agent'
 import { CONTENT_DEMO, contentData, type ContentData } from './content'
 import { CONVENIENT_DEMO, convenientData, type ConvenientData } from './convenient'
@@ -10,14 +11,17 @@ import { dictData, type DictData } from './dict'
 import { FEE_DEMO, feeData, type FeeData } from './fee'
 import { INVOICE_DEMO, invoiceData, type InvoiceData } from './invoice'
 import { MALL_DEMO, mallData, type MallData } from './mall'
+import { MALL_CHECKOUT_DEMO, mallCheckoutData, type MallCheckoutData } from './mallCheckout'
 import { MEMBER_DEMO, memberData, type MemberData } from './member'
 import { PARKING_DEMO, parkingFeeData, type ParkingFeeData } from './parkingFee'
+import { MONTHLY_CARD_DEMO, monthlyCardData, type MonthlyCardData } from './monthlyCard'
 import { partyData, type PartyData } from './party'
 import { WORK_ORDER_DEMO, workOrderData, type WorkOrderData } from './workOrder'
 import { QUESTION_TYPE_DEMO, questionTypeData, type QuestionTypeData } from './questionType'
 import { SLIP_DEMO, slipData, type SlipData } from './slips'
 
 export type { ActivityRec, ActivityTypeRec, AdRec, SignupRec } from './adActivity'
+export type { LogisticsRec } from './afterSale'
 export type { BuildingRec, TrustRoomRec } from './agent'
 export type { DepositRec, OwnerIdRec } from './deposit'
 export type { HousekeeperRec, ModuleNode, NoticeRec, VoteRec } from './content'
@@ -48,8 +52,10 @@ export type {
   ProductRec,
   RefundStatusRec,
 } from './mall'
+export type { MemberAddressRec } from './mallCheckout'
 export type { BindType, CustomerRec, MemberRec, ProjectRec, RoomRec } from './member'
 export type { CarParkRec, ParkOrderRec, ParkedCarRec } from './parkingFee'
+export type { CardOrderRec, MonthlyCardRec } from './monthlyCard'
 export type { PartyRec } from './party'
 export type { WorkOrderRec } from './workOrder'
 export type { QuestionTypeRec } from './questionType'
@@ -68,7 +74,10 @@ export const DEMO = {
   ...WORK_ORDER_DEMO,
   ...QUESTION_TYPE_DEMO,
   ...MALL_DEMO,
+  ...AFTER_SALE_DEMO,
+  ...MALL_CHECKOUT_DEMO,
   ...PARKING_DEMO,
+  ...MONTHLY_CARD_DEMO,
   ...SLIP_DEMO,
   ...DEPOSIT_DEMO,
 } as const
@@ -82,11 +91,14 @@ export type SeedData = MemberData &
   AgentData &
   DictData &
   MallData &
+  AfterSaleData &
+  MallCheckoutData &
   PartyData &
   WorkOrderData &
   QuestionTypeData &
   SlipData &
   ParkingFeeData &
+  MonthlyCardData &
   DepositData
 
 export function seed(): SeedData {
@@ -100,10 +112,13 @@ export function seed(): SeedData {
     ...agentData(),
     ...dictData(),
     ...mallData(),
+    ...afterSaleData(),
+    ...mallCheckoutData(),
     ...partyData(),
     ...workOrderData(),
     ...questionTypeData(),
     ...parkingFeeData(),
+    ...monthlyCardData(),
     ...slipData(),
     ...depositData(),
     ownerIds: [],

@@ -66,6 +66,8 @@ export interface MallOrderRec {
   receiveCity?: string
   receiveArea?: string
   detailAddress?: string
+  /** The buyer's message */
+  remark?: string
   insureInfo?: InsureInfoRec
   orderDetails: MallOrderLineRec[]
 }
@@ -80,9 +82,28 @@ export interface AfterSaleRec {
   orderId: string
   detailId: string
   status: RefundStatusRec
-  /** Yuan; what was refunded once the refund is done */
+  /** Yuan; the amount applied for, and what was refunded once the refund is done */
   refundAmount: number
   createTime: string
+  afterCode?: string
+  /** "refund" or "return"; set by the gateway */
+  afterType?: string
+  /** The goods state the member declared: "received" or "unreceived" */
+  signStatus?: string
+  applyNum?: number
+  applyReason?: string
+  applyDesc?: string
+  imgUrlList?: string[]
+  /** Set once the merchant logged the returned goods */
+  logStatus?: string
+  rejectedReason?: string
+  expressCode?: string
+  expressName?: string
+  expressNumber?: string
+  /** The merchant's address for returned goods */
+  receiveName?: string
+  receiveAddress?: string
+  receivePhone?: string
 }
 
 export interface MallData {
@@ -124,7 +145,13 @@ export const MALL_DEMO = {
       insureId: 'M5013',
       insureHk: 'M5014',
       insureTw: 'M5015',
+      /** Lines in the after-sale states the first lines above do not cover */
+      afterStates: 'M5016',
+      /** One line priced 19.9, bought three times */
+      towels: 'M5017',
     },
+    /** The order line `n` (from 1) of an order */
+    lineId: (orderId: string, n = 1) => `${orderId.slice(1)}${n}`,
     /** Orders per page of `orderList` */
     pageSize: 10,
   },
@@ -172,6 +199,8 @@ function areas(): AreaNode[] {
         area('440304', '福田区'),
         area('440305', '南山区', [area('440305001', '南头街道'), area('440305002', '南山街道')]),
       ]),
+      // Prefecture-level cities without counties: their towns hang under the city.
+      area('441900', '东莞市'),
     ]),
   ]
 }
@@ -244,6 +273,13 @@ const GOODS = {
     img: 'goods_tea.png',
     id: P.tea,
   },
+  towel: {
+    name: '纯棉毛巾 三条装',
+    intro: '新疆长绒棉，柔软吸水',
+    price: 19.9,
+    img: 'goods_towel.png',
+    id: 'P3004',
+  },
   insure: {
     name: '员工意外险（一年）',
     intro: '意外身故、伤残及医疗保障',
@@ -258,7 +294,7 @@ type Goods = keyof typeof GOODS
 function line(orderId: string, n: number, goods: Goods, quantity: number): MallOrderLineRec {
   const g = GOODS[goods]
   return {
-    id: `${orderId}-${n}`,
+    id: MALL_DEMO.mall.lineId(orderId, n),
     productId: g.id,
     productName: g.name,
     productIntroduction: g.intro,
@@ -339,28 +375,81 @@ function mallOrders(today: Date): MallOrderRec[] {
     order(today, O.insureId, 13, 'payed', [['insure', 1]], insured('0', '330106199001011234')),
     order(today, O.insureHk, 14, 'received', [['insure', 1]], insured('1', 'H12345678')),
     order(today, O.insureTw, 15, 'payed', [['insure', 1]], insured('2', '12345678')),
+    order(today, O.afterStates, 16, 'received', [
+      ['rice', 1],
+      ['honey', 1],
+      ['tea', 1],
+      ['rice', 2],
+      ['honey', 2],
+      ['tea', 2],
+      ['rice', 3],
+      ['honey', 3],
+    ]),
+    order(today, O.towels, 17, 'received', [['towel', 3]]),
   ]
 }
 
+/** Where returned goods go. */
+export const RETURN_ADDRESS = {
+  receiveName: '澜庭商城售后部',
+  receiveAddress: '浙江省杭州市西湖区文三路 90 号 澜庭商城仓库',
+  receivePhone: '0571-88886666',
+}
+
+type AfterSeed = [
+  orderId: string,
+  n: number,
+  status: RefundStatusRec,
+  fields: Partial<AfterSaleRec>,
+]
+
+const SHIPPED = { expressCode: 'SF', expressName: '顺丰速运', expressNumber: 'SF1234567890' }
+
 function afterSales(today: Date): AfterSaleRec[] {
-  const rows: [string, RefundStatusRec, number][] = [
-    [O.auditing, 'auditing', 0],
-    [O.cancelledAfter, 'cancelled', 0],
-    [O.audited, 'audited', 0],
-    [O.receipting, 'receipting', 0],
-    [O.rejected, 'rejected', 0],
-    [O.refunding, 'refunding', 0],
-    [O.refunded, 'refunded', 12.5],
+  const S = O.afterStates
+  const refund = { afterType: 'refund', signStatus: 'unreceived' }
+  const back = { afterType: 'return', signStatus: 'received' }
+  // Oldest first; every state the after-sale detail tells apart has one.
+  const rows: AfterSeed[] = [
+    [S, 8, 'lost' as RefundStatusRec, refund],
+    [S, 7, 'refunded', { ...back, logStatus: '1', refundAmount: 266.7 }],
+    [S, 6, 'refunding', { ...back, logStatus: '1' }],
+    [S, 5, 'rejected', { ...back, logStatus: '1', rejectedReason: '退回商品影响二次销售' }],
+    [S, 4, 'receipting', { ...refund, signStatus: 'received' }],
+    [S, 3, 'audited', { afterType: 'exchange', signStatus: 'received' }],
+    [S, 2, 'audited', refund],
+    [S, 1, 'audited', { ...back, expressCode: 'YTO', expressName: '', expressNumber: '' }],
+    [O.cancelledAfter, 1, 'cancelled', refund],
+    [O.audited, 1, 'audited', back],
+    [O.receipting, 1, 'receipting', { ...back, ...SHIPPED }],
+    [O.rejected, 1, 'rejected', { ...refund, rejectedReason: '商品已超过退款时限' }],
+    [O.refunding, 1, 'refunding', refund],
+    [O.refunded, 1, 'refunded', { ...refund, refundAmount: 12.5 }],
+    [O.auditing, 1, 'auditing', refund],
   ]
-  return rows.map(([orderId, status, refundAmount], i) => ({
-    id: `A${6001 + i}`,
-    userId: M.memberUserId,
-    orderId,
-    detailId: `${orderId}-1`,
-    status,
-    refundAmount,
-    createTime: mallTime(new Date(today.getTime() - (rows.length - i) * 600_000)),
-  }))
+  return rows.map(([orderId, n, status, fields], i) => {
+    const lineRec = mallOrders(today)
+      .find((o) => o.id === orderId)
+      ?.orderDetails.find((l) => l.id === MALL_DEMO.mall.lineId(orderId, n))
+    const quantity = lineRec?.productQuantity ?? 1
+    const amount = lineRec ? round2(lineRec.productPrice * quantity) : 0
+    return {
+      id: String(6001 + i),
+      userId: M.memberUserId,
+      orderId,
+      detailId: MALL_DEMO.mall.lineId(orderId, n),
+      status,
+      refundAmount: amount,
+      createTime: mallTime(new Date(today.getTime() - (rows.length - i) * 600_000)),
+      afterCode: `SH2026${String(6001 + i)}`,
+      applyNum: quantity,
+      applyReason: '其他',
+      applyDesc: '',
+      imgUrlList: [],
+      ...RETURN_ADDRESS,
+      ...fields,
+    }
+  })
 }
 
 /** A year after `today`, at the same time of day. */

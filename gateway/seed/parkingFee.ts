@@ -36,6 +36,8 @@ export interface ParkOrderRec {
   amount: number
   /** 100 open, 300 paid, 400 cancelled */
   status: 100 | 300 | 400
+  /** Its payment parameters have been given out: an order is signed for payment once. */
+  signed?: boolean
 }
 
 export interface ParkingFeeData {

@@ -3,7 +3,7 @@ import { asRecord, listData } from './answer'
 import { listOrNone, recordOrEmpty } from './content'
 import { seg, type ApiResponse, type Id, type Params } from './types'
 
-// Advertisements, community activities and monthly parking cards.
+// Advertisements and community activities.
 const http = new MinRequest()
 
 export interface Advertisement {
@@ -74,11 +74,4 @@ export const adActivityApi = {
   joinActivity: (data: Params) =>
     http.post<ApiResponse<unknown>>('/mina/api/activityApplication/add', data),
   getActivityInfo: (id: Id) => http.get<ApiResponse<Activity>>(`/mina/api/activity/${seg(id)}`, {}),
-  pakingCardStandard: (data: Params) =>
-    http.post<ApiResponse<unknown>>('/mina/api/parking/standard', data),
-  pakingCardHistory: (data: Params) =>
-    http.post<ApiResponse<unknown>>('/mina/api/parking/history', data),
-  pakingCardOrder: (data: Params) =>
-    http.post<ApiResponse<unknown>>('/mina/parkrenewalorder/order', data),
-  pakingCard: (data: Params) => http.post<ApiResponse<unknown>>('/mina/api/parking/query', data),
 }

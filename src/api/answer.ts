@@ -135,6 +135,23 @@ export function pageData<T>(parse: (item: unknown) => T | null): (data: unknown)
   }
 }
 
+/**
+ * Whether a refusal is the gateway failing rather than deciding: no answer, a body that is no
+ * envelope, or a server error's status carried as the code.
+ */
+export function isFailure(answer: Answer<unknown>): boolean {
+  if (answer.ok) return false
+  return answer.code === null || (answer.code >= 500 && answer.code <= 599)
+}
+
+/** What a failed action says when the gateway gave no message (no answer, or not an envelope). */
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
+
+/** What a failed action tells the resident: the refusal's message, else the network failure. */
+export function failureText(answer: Answer<unknown>): string {
+  return refusalText(answer, NETWORK_FAILURE)
+}
+
 /** A refusal's message, or the fallback when the gateway gave none. */
 export function refusalText(answer: Answer<unknown>, fallback = ''): string {
   return answer.msg !== '' ? answer.msg : fallback

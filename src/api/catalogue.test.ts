@@ -7,6 +7,7 @@ import { CATALOGUE_ROWS as rows, key, page, smsGrant, type Loading } from './tes
 import { payOrderApi } from './payOrder'
 import { parkingFeeApi } from './parkingFee'
 import { unlicensedCarApi } from './unlicensedCar'
+import { monthlyCardApi } from './monthlyCard'
 import { contentApi } from './content'
 import { dictApi } from './dict'
 import { memberApi } from './member'
@@ -54,6 +55,7 @@ const operationSets: object[] = [
   payOrderApi,
   parkingFeeApi,
   unlicensedCarApi,
+  monthlyCardApi,
   contentApi,
   dictApi,
   memberApi,

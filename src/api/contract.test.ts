@@ -25,10 +25,13 @@ import { partyApi } from './party'
 import { payOrderApi } from './payOrder'
 import { slipsApi } from './slips'
 import { unlicensedCarApi } from './unlicensedCar'
+import { monthlyCardApi } from './monthlyCard'
 import { workOrderApi } from './workOrder'
 
 /** The operations the built pages and their modules call (app code outside tests). */
 const BUILT_PAGE_OPERATIONS = [
+  'addAddress',
+  'addOrder',
   'addTenant',
   'addTrustRoom',
   'addWorkOrder',
@@ -38,9 +41,12 @@ const BUILT_PAGE_OPERATIONS = [
   'createSlip',
   'customerAuth',
   'delTenant',
+  'DepositApply',
   'depositList',
   'DepositValidateSms',
   'fetchQuestionTree',
+  'IDCardOCR',
+  'IDCardValidate',
   'geMenbertInfo',
   'getActivityIndex',
   'getActivityInfo',
@@ -49,6 +55,7 @@ const BUILT_PAGE_OPERATIONS = [
   'getAdvertisementDetail',
   'getAgentHistoryList',
   'getAllProjectIdByOnlyCharge',
+  'getAreaList',
   'getAreaData',
   'getBuildingByCommunity',
   'getCode',
@@ -83,6 +90,8 @@ const BUILT_PAGE_OPERATIONS = [
   'getUnissuedBillList',
   'getUnitByBuilding',
   'getWoCount',
+  'getWoDetail',
+  'getWoEvalLatest',
   'getWoList',
   'getWoRoomList',
   'hisPaymentList',
@@ -98,17 +107,35 @@ const BUILT_PAGE_OPERATIONS = [
   'paymonthsList',
   'preCostList',
   'preCostsPrecAmount',
+  'productDetail',
   'productList',
+  'searchGoods',
   'sendAuthCode',
   'setLikeHousekeeper',
   'setTrustRoomDefault',
   'updateMemberRoom',
   'updateMenber',
+  'woCostConfirm',
+  'woHandleEval',
   'QueryParkingList',
   'parkingCost',
   'getCar',
   'parkorderInfo',
   'parkorderHistory',
+  'scan',
+  'pakingCard',
+  'pakingCardStandard',
+  'pakingCardOrder',
+  'pakingCardHistory',
+  'refundReasonList',
+  'childOrderDetail',
+  'addRefundOrder',
+  'refundOrderList',
+  'getRefundOrder',
+  'getRefundOrderByDetailId',
+  'cancelRefundOrder',
+  'updateRefundOrder',
+  'logisticsList',
 ]
 
 /** Operations whose path the app reaches past the catalogue: the shell's multipart upload. */
@@ -122,6 +149,7 @@ const DOMAINS: Record<string, object> = {
   payOrder: payOrderApi,
   parkingFee: parkingFeeApi,
   unlicensedCar: unlicensedCarApi,
+  monthlyCard: monthlyCardApi,
   content: contentApi,
   dict: dictApi,
   member: memberApi,

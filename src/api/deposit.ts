@@ -1,5 +1,5 @@
 import { MinRequest } from '@/utils/request'
-import { isRecord } from '@/utils/read'
+import { idOf, isRecord, textOf } from '@/utils/read'
 import { asRecord, listData } from './answer'
 import { seg, type ApiResponse, type Id } from './types'
 
@@ -63,6 +63,24 @@ export function parseDepositList(data: unknown): DepositApplication[] {
 /** `GetDepositById`: the record as sent; an answer without one is refused. */
 export function parseDeposit(data: unknown): DepositApplication | null {
   return isRecord(data) ? (data as DepositApplication) : null
+}
+
+/** `IDCardOCR`: what a side reads as; absent data reads as nothing read. */
+export function parseIdCardText(data: unknown): IdCardText | null {
+  if (!isRecord(data)) return {}
+  return { name: textOf(data.name), idNum: textOf(data.idNum) }
+}
+
+/** `IDCardValidate`: the verdict; only a `result` of true counts as the owner's card. */
+export function parseIdCardCheck(data: unknown): IdCardCheck | null {
+  if (!isRecord(data)) return null
+  return { result: data.result === true, idCard: textOf(data.idCard), name: textOf(data.name) }
+}
+
+/** `DepositApply`: the stored application; an answer without its `id` is refused. */
+export function parseAppliedDeposit(data: unknown): DepositApplication | null {
+  if (!isRecord(data) || idOf(data.id) === null) return null
+  return data as DepositApplication
 }
 
 export const depositApi = {

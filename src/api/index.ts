@@ -10,6 +10,7 @@ import { hasCode } from './answer'
 import { payOrderApi } from './payOrder'
 import { parkingFeeApi } from './parkingFee'
 import { unlicensedCarApi } from './unlicensedCar'
+import { monthlyCardApi } from './monthlyCard'
 import { contentApi } from './content'
 import { dictApi } from './dict'
 import { memberApi } from './member'
@@ -155,6 +156,7 @@ export const apis = {
   ...payOrderApi,
   ...parkingFeeApi,
   ...unlicensedCarApi,
+  ...monthlyCardApi,
   ...contentApi,
   ...dictApi,
   ...memberApi,

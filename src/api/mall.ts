@@ -184,6 +184,136 @@ export const parseMallOrderPage: (data: unknown) => Page<MallOrder> | null =
 /** `getDeadline`: the deadline text, "" when the gateway has none. */
 export const parseDeadline = (data: unknown): string => textOf(data)
 
+/** A delivery address of the member; fields in the order the address form sends them. */
+export interface MemberAddress {
+  id: Id
+  detailAddress: string
+  receiveArea: string
+  /** Absent for a county left empty */
+  receiveAreaCode?: string
+  receiveCity: string
+  receiveCityCode: string
+  receiveName: string
+  /** Eleven digits, unmasked */
+  receivePhone: string
+  receiveProvince: string
+  receiveProvinceCode: string
+  /** 1 the default, 0 any other */
+  defaultFlag: number
+}
+
+/** An address as the pages read it; an entry without an id is dropped. */
+export function parseMemberAddress(v: unknown): MemberAddress | null {
+  if (!isRecord(v)) return null
+  const id = idOf(v.id)
+  if (id === null) return null
+  const a: MemberAddress = {
+    id,
+    detailAddress: textOf(v.detailAddress),
+    receiveArea: textOf(v.receiveArea),
+    receiveCity: textOf(v.receiveCity),
+    receiveCityCode: textOf(v.receiveCityCode),
+    receiveName: textOf(v.receiveName),
+    receivePhone: textOf(v.receivePhone),
+    receiveProvince: textOf(v.receiveProvince),
+    receiveProvinceCode: textOf(v.receiveProvinceCode),
+    defaultFlag: amountOf(v.defaultFlag) ?? 0,
+  }
+  if (v.receiveAreaCode !== undefined) a.receiveAreaCode = textOf(v.receiveAreaCode)
+  return a
+}
+
+/** `getAreaList`: the member's addresses in the gateway's order. */
+export const parseMemberAddresses = (data: unknown): MemberAddress[] | null =>
+  Array.isArray(data) ? listOf(data, parseMemberAddress) : null
+
+/** The after-sale states the gateway names; any other value is shown as the initial state. */
+export type RefundStatus =
+  'auditing' | 'cancelled' | 'audited' | 'receipting' | 'rejected' | 'refunding' | 'refunded'
+
+/** An after-sale application as the gateway returns it. */
+export interface RefundOrder {
+  id: Id | null
+  afterCode: string
+  /** "refund", "return", or a value the app does not know */
+  afterType: string
+  /** A `RefundStatus`, or a value the app does not know */
+  afterStatus: string
+  /** "received" or "unreceived" */
+  signStatus: string
+  /** Only whether it is set is read */
+  logStatus: string
+  rejectedReason: string
+  actualAmount: number | null
+  applyNum: number | null
+  productIntroduction: string
+  productPrice: number | null
+  imgUrl: string
+  receiveName: string
+  receiveAddress: string
+  receivePhone: string
+  createTime: string
+  expressCode: string
+  expressName: string
+  expressNumber: string
+}
+
+/** One courier a return can be shipped with. */
+export interface LogisticsCompany {
+  logisticsCode: string
+  logisticsName: string
+}
+
+export function parseRefundOrder(v: unknown): RefundOrder | null {
+  if (!isRecord(v)) return null
+  return {
+    id: idOf(v.id),
+    afterCode: textOf(v.afterCode),
+    afterType: textOf(v.afterType),
+    afterStatus: textOf(v.afterStatus),
+    signStatus: textOf(v.signStatus),
+    logStatus: textOf(v.logStatus),
+    rejectedReason: textOf(v.rejectedReason),
+    actualAmount: amountOf(v.actualAmount),
+    applyNum: amountOf(v.applyNum),
+    productIntroduction: textOf(v.productIntroduction),
+    productPrice: amountOf(v.productPrice),
+    imgUrl: textOf(v.imgUrl),
+    receiveName: textOf(v.receiveName),
+    receiveAddress: textOf(v.receiveAddress),
+    receivePhone: textOf(v.receivePhone),
+    createTime: textOf(v.createTime),
+    expressCode: textOf(v.expressCode),
+    expressName: textOf(v.expressName),
+    expressNumber: textOf(v.expressNumber),
+  }
+}
+
+/** `refundOrderList`: one page of the member's after-sales; entries without an id are dropped. */
+export const parseRefundOrderPage: (data: unknown) => Page<RefundOrder> | null = pageData((v) => {
+  const r = parseRefundOrder(v)
+  return r && r.id !== null ? r : null
+})
+
+/** `refundReasonList`: the reasons' labels, in the order sent; only `label` is read. */
+export const parseRefundReasons = (data: unknown): string[] | null =>
+  Array.isArray(data)
+    ? listOf(data, (x) => (isRecord(x) && textOf(x.label) !== '' ? textOf(x.label) : null))
+    : null
+
+/** `logisticsList`: the couriers; an entry without a code is dropped. */
+export const parseLogisticsList = (data: unknown): LogisticsCompany[] | null =>
+  Array.isArray(data)
+    ? listOf(data, (x) =>
+        isRecord(x) && textOf(x.logisticsCode) !== ''
+          ? { logisticsCode: textOf(x.logisticsCode), logisticsName: textOf(x.logisticsName) }
+          : null,
+      )
+    : null
+
+/** `addRefundOrder`: the new after-sale's id. */
+export const parseNewRefundId = (data: unknown): Id | null => idOf(data)
+
 export const mallApi = {
   /** `data` is the list of provinces. */
   getAreaData: (data: Params = {}) => http.get<ApiResponse<AreaNode[]>>('/admin/area', data),

@@ -1,4 +1,6 @@
 import { MinRequest } from '@/utils/request'
+import { codeOf } from './answer'
+import { isRecord, textOf } from '@/utils/read'
 import type { ApiResponse, Params } from './types'
 
 // Cars without a plate: entering through a lane and looking up what is owed on the way out.
@@ -8,4 +10,18 @@ export const unlicensedCarApi = {
   scan: (data: Params) => http.post<ApiResponse<unknown>>('/mina/api/parking/into', data),
   /** The same endpoint as `parkingCost`, reached from the unlicensed-car pages. */
   getCar: (data: Params) => http.post<ApiResponse<unknown>>('/mina/api/parking/cost', data),
+}
+
+/** What the entry barrier answered: a virtual plate given, the member's car still inside, or neither. */
+export type ScanAnswer =
+  { kind: 'opened'; plate: string } | { kind: 'inside'; plate: string } | { kind: 'other' }
+
+/** `scan`: code 0 carries the plate given, code 1 the plate of the car inside; both texts. */
+export function readScanAnswer(body: unknown): ScanAnswer {
+  const code = codeOf(body)
+  const plate = isRecord(body) ? textOf(body.data) : ''
+  if (plate === '') return { kind: 'other' }
+  if (code === 0) return { kind: 'opened', plate }
+  if (code === 1) return { kind: 'inside', plate }
+  return { kind: 'other' }
 }

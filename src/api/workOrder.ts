@@ -120,6 +120,44 @@ export function parseWorkOrder(item: unknown): WorkOrder | null {
   return hasId ? (item as unknown as WorkOrder) : null
 }
 
+/** The latest evaluation of a work order: stars as numbers (null when unreadable). */
+export interface WoLatestEval {
+  custStar: number | null
+  behaviorStar: number | null
+  attitudeStar: number | null
+  abilityStar: number | null
+  timelyStar: number | null
+  chargeStar: number | null
+  custComment: string
+}
+
+/** `getWoEvalLatest`: stars may come as numbers or numeric texts; data that is no record is none. */
+export function parseWoLatestEval(data: unknown): WoLatestEval | null {
+  if (!isRecord(data)) return null
+  return {
+    custStar: amountOf(data.custStar),
+    behaviorStar: amountOf(data.behaviorStar),
+    attitudeStar: amountOf(data.attitudeStar),
+    abilityStar: amountOf(data.abilityStar),
+    timelyStar: amountOf(data.timelyStar),
+    chargeStar: amountOf(data.chargeStar),
+    custComment: textOf(data.custComment),
+  }
+}
+
+/** The body of `woHandleEval`. */
+export interface WoEvaluation {
+  star: number
+  behaviorStar: number
+  attitudeStar: number
+  abilityStar: number
+  timelyStar: number
+  /** Charged in-home repairs only: 0, 1 or 2 */
+  chargeStar?: number
+  /** Only when not empty; at most 200 characters */
+  content?: string
+}
+
 /** `getWoList`: one page of work orders. */
 export const parseWoPage: (data: unknown) => Page<WorkOrder> | null = pageData(parseWorkOrder)
 
@@ -151,7 +189,7 @@ export const workOrderApi = {
     http.get<ApiResponse<unknown>>(`/wo/api/work/order/${seg(id)}`, {}, options),
   getWoEvalLatest: (id: Id) =>
     http.get<ApiResponse<unknown>>(`/wo/api/work/order/${seg(id)}/eval/latest`, {}),
-  woHandleEval: (id: Id, data: Params) =>
+  woHandleEval: (id: Id, data: WoEvaluation) =>
     http.post<ApiResponse<unknown>>(`/wo/api/handle/cust/eval/${seg(id)}`, data),
   wohandleReset: (id: Id, data: Params) =>
     http.post<ApiResponse<unknown>>(`/wo/api/handle/reset/${seg(id)}`, data),

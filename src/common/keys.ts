@@ -32,6 +32,8 @@ export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
 export const Events = {
   loginBackEvent: 'loginBackEvent',
   getSelRegion: 'getSelRegion',
+  /** The courier picked for a return, handed to the return-shipping page beneath */
+  refundLogisticsPick: 'refundLogisticsPick',
 } as const
 
 export type EventName = (typeof Events)[keyof typeof Events]

@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { SUPERSEDED } from '@/common/requestSequence'
 import type { MountedShell } from '@/test/shell'
 import { accepted, fakeOperation, hostPage, refused, unanswered } from './testing'
-import { useLatest, useRequestSequence } from './useLatest'
+import { combinedPhase, useLatest, useRequestSequence, type LoadPhase } from './useLatest'
 
 let shell: MountedShell | null = null
 afterEach(() => {
@@ -134,5 +134,56 @@ describe('leaving drops what is still on its way', () => {
     await run
     expect(list.data.value).toBe('x')
     expect([warn, error].map((s) => s.mock.calls.length)).toEqual([0, 0])
+  })
+})
+
+describe('the first load', () => {
+  type Step = 'run' | 'accept' | 'refuse' | 'drop'
+  it.each<[string, Step[], string[]]>([
+    ['an accepted first answer', ['run', 'accept'], ['loading', 'ready']],
+    ['a refused first answer', ['run', 'refuse'], ['loading', 'failed']],
+    [
+      'no first answer, then a retry that is accepted',
+      ['run', 'drop', 'run', 'accept'],
+      ['loading', 'failed', 'loading', 'ready'],
+    ],
+    [
+      'a failure after content was shown',
+      ['run', 'accept', 'run', 'drop'],
+      ['loading', 'ready', 'ready', 'ready'],
+    ],
+  ])('%s: the phase reads %j', async (_name, steps, phases) => {
+    const op = fakeOperation<[], string>()
+    const source = useLatest(op.request)
+    const seen: string[] = []
+    for (const step of steps) {
+      if (step === 'run') void source.retry()
+      else
+        op.calls
+          .at(-1)
+          ?.resolve(step === 'accept' ? accepted('x') : step === 'refuse' ? refused : unanswered)
+      await flushPromises()
+      seen.push(source.phase.value)
+    }
+    expect(seen).toEqual(phases)
+  })
+
+  it('retry() asks again with the newest arguments', async () => {
+    const op = fakeOperation<[string], string>()
+    const rooms = useLatest(op.request)
+    void rooms.run('project A')
+    op.calls[0]?.resolve(unanswered)
+    await flushPromises()
+    void rooms.retry()
+    expect(op.calls.map((c) => c.args[0])).toEqual(['project A', 'project A'])
+  })
+
+  it.each<[LoadPhase[], LoadPhase]>([
+    [['ready', 'ready'], 'ready'],
+    [['ready', 'loading'], 'loading'],
+    [['loading', 'failed'], 'failed'],
+    [['ready', 'failed'], 'failed'],
+  ])('a block fed by %j is %s', (phases, phase) => {
+    expect(combinedPhase(...phases)).toBe(phase)
   })
 })

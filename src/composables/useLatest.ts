@@ -1,4 +1,11 @@
-import { getCurrentInstance, getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  getCurrentScope,
+  onScopeDispose,
+  shallowRef,
+  type Ref,
+} from 'vue'
 import type { Answer } from '@/api/answer'
 import {
   createRequestSequence,
@@ -15,6 +22,30 @@ import { usePageId } from '@/platform/shell/lifecycle'
 /** A refusal as `ask` reads it: the gateway's code (null without an answer) and message. */
 export type Refusal = Extract<Answer<unknown>, { ok: false }>
 
+/**
+ * Where a source's first load stands: loading until its first answer, ready once an answer was
+ * accepted (and from then on: a later failure keeps what is shown), failed when the first answer
+ * was a refusal or none came.
+ */
+export type LoadPhase = 'loading' | 'ready' | 'failed'
+
+/** A page's phase that stays ready once it was: later loads of its parts keep the page shown. */
+export function readyOnce(phase: () => LoadPhase): Readonly<Ref<LoadPhase>> {
+  let ready = false
+  return computed(() => {
+    if (ready) return 'ready'
+    const p = phase()
+    ready = p === 'ready'
+    return p
+  })
+}
+
+/** The phase of a block fed by several sources: failed if any failed, ready when all are. */
+export function combinedPhase(...phases: LoadPhase[]): LoadPhase {
+  if (phases.includes('failed')) return 'failed'
+  return phases.every((p) => p === 'ready') ? 'ready' : 'loading'
+}
+
 export interface Latest<T, A extends unknown[] = [], D = T> {
   /** The newest accepted answer's data; the initial value until one came. A refusal keeps it. */
   readonly data: Readonly<Ref<D>>
@@ -22,6 +53,10 @@ export interface Latest<T, A extends unknown[] = [], D = T> {
   readonly refusal: Readonly<Ref<Refusal | null>>
   /** True while the newest run is on its way. */
   readonly busy: Readonly<Ref<boolean>>
+  /** The first load's phase; `refusal` holds the failure. */
+  readonly phase: Readonly<Ref<LoadPhase>>
+  /** Asks again with the newest run's arguments (a first run when there was none). */
+  retry(): Promise<Answer<T> | Superseded>
   /**
    * Asks again. Settles with the answer once it has been applied, or with SUPERSEDED (and no
    * state changed) when a later run, an invalidate() or the page's unload came first.
@@ -68,6 +103,12 @@ export function useLatest<T, A extends unknown[]>(
   const data = shallowRef<T | null>(options ? options.initial : null)
   const refusal = shallowRef<Refusal | null>(null)
   const busy = shallowRef(false)
+  const accepted = shallowRef(false)
+  let lastArgs = [] as unknown as A
+  const phase = computed<LoadPhase>(() => {
+    if (accepted.value) return 'ready'
+    return refusal.value && !busy.value ? 'failed' : 'loading'
+  })
 
   function invalidate(): void {
     seq.invalidate()
@@ -77,6 +118,7 @@ export function useLatest<T, A extends unknown[]>(
 
   async function run(...args: A): Promise<Answer<T> | Superseded> {
     busy.value = true
+    lastArgs = args
     let outcome: Answer<T> | Superseded
     try {
       outcome = await seq.latest(() => request(...args))
@@ -90,11 +132,12 @@ export function useLatest<T, A extends unknown[]>(
     if (outcome.ok) {
       data.value = outcome.data
       refusal.value = null
+      accepted.value = true
     } else {
       refusal.value = outcome
     }
     return outcome
   }
 
-  return { data, refusal, busy, run, invalidate }
+  return { data, refusal, busy, phase, run, retry: () => run(...lastArgs), invalidate }
 }

@@ -148,6 +148,22 @@ describe('reading page by page', () => {
     await answer(op, refused)
     expect([l.items.value, l.state.value]).toEqual([['a'], 'noMore'])
   })
+
+  it.each([
+    ['refused', refused],
+    ['unanswered', unanswered],
+  ])('a first page %s is a failure, not an empty list; retry() asks it again', async (_n, no) => {
+    const { op, list: l } = list({ size: 2 })
+    void l.restart()
+    expect(l.phase.value).toBe('loading')
+    await answer(op, no)
+    expect([l.phase.value, l.empty.value]).toEqual(['failed', false])
+    void l.retry()
+    expect(l.phase.value).toBe('loading')
+    await answer(op, accepted([]))
+    expect([l.phase.value, l.empty.value]).toEqual(['ready', true])
+    expect(pagesAsked(op)).toEqual([1, 1])
+  })
 })
 
 describe('on a page of the shell', () => {

@@ -3,7 +3,7 @@ import type { Answer } from '@/api/answer'
 import type { Page } from '@/api/types'
 import { isSuperseded } from '@/common/requestSequence'
 import { stopPullDownRefresh } from '@/platform/shell'
-import { useLatest, type Refusal } from './useLatest'
+import { useLatest, type LoadPhase, type Refusal } from './useLatest'
 
 // A list read page by page: restart() on show or pull-down asks the first page again and
 // replaces the items when it answers, next() on reach-bottom appends the page after the last one
@@ -52,6 +52,10 @@ export interface PagedList<T> {
   readonly busy: Readonly<Ref<boolean>>
   /** The newest page's refusal; an accepted page clears it. */
   readonly refusal: Readonly<Ref<Refusal | null>>
+  /** The first page's phase: failed while no page was ever accepted and the last ask failed. */
+  readonly phase: Readonly<Ref<LoadPhase>>
+  /** Asks the first page again (the failure state's retry). */
+  retry(): Promise<void>
   /** Asks the first page again; the pull-down indicator stops when it settles. */
   restart(): Promise<void>
   /** Asks the page after the last one loaded, unless one is on its way or the last has come. */
@@ -151,6 +155,8 @@ export function usePagedList<T>(
     empty: computed(() => answered.value && items.value.length === 0),
     busy: pages.busy,
     refusal: pages.refusal,
+    phase: pages.phase,
+    retry: restart,
     restart,
     next,
   }

@@ -3,7 +3,7 @@ import { apis, type ChargeRoomKey, type Id, type PrepayFee } from '@/api'
 import { ask, type Answer } from '@/api/answer'
 import type { RequestTicket } from '@/common/requestSequence'
 import { getCacheProvider, getOpenId } from '@/common/globalFun'
-import { useRequestSequence } from '@/composables/useLatest'
+import { useRequestSequence, type LoadPhase } from '@/composables/useLatest'
 import { showToast } from '@/platform/ui'
 import {
   arrearsBillItems,
@@ -59,6 +59,9 @@ export function useFeeFigures(rules: FeeFigureRules) {
   const steps = useRequestSequence()
   // The room whose figures are on screen.
   let shownId: string | null = null
+  // Whether the arrears of the room on screen came: until they do its zeros are no figures.
+  const phase = ref<LoadPhase>('loading')
+  const failure = ref('')
 
   const items = computed<ArrearsMonth[]>(() => waitPayInfo.value.items)
   const owes = computed(() => isPositiveMoney(waitPayInfo.value.waitPayMoney))
@@ -82,6 +85,7 @@ export function useFeeFigures(rules: FeeFigureRules) {
   function showRoom(id: string): void {
     if (shownId === id) return
     shownId = id
+    phase.value = 'loading'
     waitPayInfo.value = emptyWaitPayInfo()
     monthCost.value = 0
     preFeeList.value = []
@@ -89,10 +93,22 @@ export function useFeeFigures(rules: FeeFigureRules) {
 
   async function loadArrears(ticket: RequestTicket): Promise<void> {
     const key = rules.chargeKey()
-    if (!key) return
+    if (!key) {
+      phase.value = 'ready'
+      return
+    }
+    if (phase.value === 'failed') phase.value = 'loading'
     const answer = await ask(apis.arrearsList(key), toWaitPayInfo)
     if (!ticket.current) return
-    if (!answer.ok) return toastRefusal(answer)
+    if (!answer.ok) {
+      // Figures already shown stay; none yet is a failure, never a zero bill.
+      if (phase.value === 'loading') {
+        phase.value = 'failed'
+        failure.value = answer.msg
+      }
+      return toastRefusal(answer)
+    }
+    phase.value = 'ready'
     waitPayInfo.value = answer.data
     if (isZeroMoney(answer.data.waitPayMoney)) void loadPrepay(ticket)
   }
@@ -141,6 +157,8 @@ export function useFeeFigures(rules: FeeFigureRules) {
     owes,
     waitPayAmount,
     prepayAmount,
+    phase,
+    failure,
     next,
     showRoom,
     loadArrears,

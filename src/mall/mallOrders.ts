@@ -3,7 +3,7 @@ import { apis } from '@/api'
 import { ask } from '@/api/answer'
 import { parseDeadline, parseMallOrderPage, type MallOrder } from '@/api/mall'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest } from '@/composables/useLatest'
+import { useLatest, type LoadPhase } from '@/composables/useLatest'
 import { stopPullDownRefresh } from '@/platform/shell'
 import { deadlinePassed, isInsureOrder } from './orderRules'
 
@@ -24,6 +24,10 @@ export interface MallOrderList {
   restart(filter?: string): Promise<void>
   /** Asks the next page, unless a page is on its way. */
   next(): Promise<void>
+  /** The first page's phase: no "no orders" before it came, the failure state if it failed. */
+  phase: Readonly<Ref<LoadPhase>>
+  /** Asks page 1 of the marked filter again. */
+  retry(): Promise<void>
 }
 
 export function useMallOrderList(onPage?: (records: MallOrder[]) => void): MallOrderList {
@@ -69,7 +73,15 @@ export function useMallOrderList(onPage?: (records: MallOrder[]) => void): MallO
     await load()
   }
 
-  return { currId, orders, footer, restart, next }
+  return {
+    currId,
+    orders,
+    footer,
+    restart,
+    next,
+    phase: pages.phase,
+    retry: () => restart(currId.value),
+  }
 }
 
 /** The refund deadline of insurance orders: asked once a page holds one, kept once known. */

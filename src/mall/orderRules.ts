@@ -1,4 +1,4 @@
-import type { MallOrder, MallOrderDetail } from '@/api/mall'
+import type { MallOrder, MallOrderDetail, RefundStatus } from '@/api/mall'
 import { pageUrl, ROUTES } from '@/common/routes'
 import { dateUtils } from '@/utils/date'
 import { textOf } from '@/utils/read'
@@ -7,8 +7,7 @@ import { textOf } from '@/utils/read'
 // the status texts of both lists, the after-sale texts, the refund rule and the deadline test.
 
 /** The after-sale states of an order line. */
-export type RefundStatus =
-  'auditing' | 'cancelled' | 'audited' | 'receipting' | 'rejected' | 'refunding' | 'refunded'
+export type { RefundStatus }
 
 /** The order tabs; the last one opens the after-sales list instead of filtering. */
 export const ORDER_TABS = [

@@ -70,7 +70,7 @@ describe('the mall stand-in', () => {
           id: 'A9999',
           userId: DEMO.memberUserId,
           orderId: O.rejected,
-          detailId: `${O.rejected}-1`,
+          detailId: DEMO.mall.lineId(O.rejected),
           status: 'auditing',
           refundAmount: 0,
           createTime: '2099-01-01 00:00:00',

@@ -24,8 +24,16 @@ const LIST_QUERY = { orderStatus: filter, current: optional(pageNumber) }
 const PRODUCT_QUERY = { productType: oneOf(['normal', 'insure'] as const) }
 
 /** A product as the gateway sends it: which list it belongs to stays inside. */
-function shownProduct({ productType: _t, ...rest }: ProductRec): Omit<ProductRec, 'productType'> {
+export function shownProduct({
+  productType: _t,
+  ...rest
+}: ProductRec): Omit<ProductRec, 'productType'> {
   return rest
+}
+
+/** A line's newest after-sale; of two made in the same second, the later one. */
+export function latestAfterSale(data: SeedData, detailId: string) {
+  return newestFirst(data.afterSales.filter((a) => a.detailId === detailId).reverse())[0]
 }
 
 /** An order as its owner sees it, each line with its newest after-sale state. */
@@ -34,7 +42,7 @@ export function shownOrder(data: SeedData, o: MallOrderRec) {
   return {
     ...rest,
     orderDetails: o.orderDetails.map((l) => {
-      const after = newestFirst(data.afterSales.filter((a) => a.detailId === l.id))[0]
+      const after = latestAfterSale(data, l.id)
       return {
         ...l,
         afterStatus: after?.status ?? '',

@@ -1,10 +1,13 @@
 // /mina: community content, advertisements and activities, party-building records and the
-// payment-order service, parking fees and parking orders, the local service directory.
+// payment-order service, parking fees and parking orders, unlicensed cars, monthly cards, the
+// local service directory.
 import type { Operation } from '../../op'
 import { operations as adActivity } from './adActivity'
 import { operations as content } from './content'
 import { operations as convenient } from './convenient'
 import { operations as parkingFee } from './parkingFee'
+import { operations as unlicensedCar } from './unlicensedCar'
+import { operations as monthlyCard } from './monthlyCard'
 import { operations as party } from './party'
 import { operations as payOrder } from './payOrder'
 
@@ -14,5 +17,7 @@ export const operations: Operation[] = [
   ...party,
   ...payOrder,
   ...parkingFee,
+  ...unlicensedCar,
+  ...monthlyCard,
   ...convenient,
 ]

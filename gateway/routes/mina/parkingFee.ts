@@ -2,7 +2,7 @@
 // Fees run from the present moment by PARKING_TARIFF; an order's payment data is the whole
 // parameter set of the platform's payment call, which the payment sandbox settles.
 import { id, isRecord, oneOf, optional, parse, text, type Check } from '../../input'
-import { roundYuan } from '../../money'
+import { roundYuan, toFen } from '../../money'
 import {
   badInput,
   memberOp,
@@ -22,7 +22,7 @@ import type { Store } from '../../store'
 
 const PLATE = /^[A-Za-z0-9\u4e00-\u9fa5]{1,16}$/
 
-const plate: Check<string> = (v, field) => {
+export const plate: Check<string> = (v, field) => {
   const t = text(16)(v, field)
   if (!t.ok) return t
   return PLATE.test(t.value) ? t : { ok: false, msg: `参数 ${field} 不是有效的车牌号` }
@@ -156,6 +156,8 @@ function placeOrder(ctx: MemberContext): Reply {
     createTime: feeTime(now),
     amount,
     status: 100,
+    // The payment data below is this order's one signature.
+    signed: true,
   }
   ctx.store.data.parkOrders.push(order)
   const payData = JSON.stringify({
@@ -246,16 +248,31 @@ function ownOpenOrder(ctx: MemberContext, orderId: string): ParkOrderRec | Reply
 
 const isReply = (v: ParkOrderRec | Reply): v is Reply => 'status' in v && 'body' in v
 
+/** An order the sandbox may settle: one whose payment parameters the stand-in gave out. */
+function signedOpenOrder(ctx: MemberContext, orderId: string): ParkOrderRec | Reply {
+  const found = ownOpenOrder(ctx, orderId)
+  if (isReply(found) || found.signed) return found
+  return refuse('订单尚未发起支付')
+}
+
 /** Parking orders as the sandbox settles them: opened by the order id in the payment data. */
 export const parkingSettler = {
   owns: (orderId: string) => orderId.startsWith('PK'),
   open(ctx: MemberContext, orderInfo: Record<string, unknown>): Reply {
-    const found = ownOpenOrder(ctx, String(orderInfo.orderId))
+    const found = signedOpenOrder(ctx, String(orderInfo.orderId))
     if (isReply(found)) return found
     return ok({ orderId: found.orderId, amount: found.amount })
   },
-  paid(ctx: MemberContext, orderId: string): Reply {
+  sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
     const found = ownOpenOrder(ctx, orderId)
+    if (isReply(found)) return found
+    if (toFen(found.amount) !== fen) return refuse('支付金额与订单金额不符')
+    if (found.signed) return refuse('该订单已发起支付，请勿重复下单')
+    found.signed = true
+    return null
+  },
+  paid(ctx: MemberContext, orderId: string): Reply {
+    const found = signedOpenOrder(ctx, orderId)
     if (isReply(found)) return found
     const now = feeTime(new Date())
     found.status = 300

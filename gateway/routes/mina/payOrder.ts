@@ -1,8 +1,9 @@
 // The payment-order service of the direct payments: merchant number, order with its payment.
 import { randomBytes } from 'node:crypto'
 import { id, oneOf, parse, text } from '../../input'
-import { yuan } from '../../money'
-import { badInput, memberOp, ok, type Operation } from '../../op'
+import { directSettler } from '../../directOrders'
+import { toFen, yuan } from '../../money'
+import { badInput, memberOp, notFound, ok, refuse, type Operation } from '../../op'
 
 const WXPAY = '14'
 const ALIPAY = '21'
@@ -42,8 +43,9 @@ export const operations: Operation[] = [
     return ok(`SANDBOX-${park.value}`)
   }),
 
-  memberOp('POST', '/mina/api/payorder/createOrderAndPay', 'createOrderAndPay', ({ body }) => {
-    const v = parse(body, {
+  // Signs only an open order the stand-in holds for the member, at its own amount, once.
+  memberOp('POST', '/mina/api/payorder/createOrderAndPay', 'createOrderAndPay', (ctx) => {
+    const v = parse(ctx.body, {
       orderNo: id,
       orderType: id,
       trxAmt: yuan,
@@ -52,6 +54,11 @@ export const operations: Operation[] = [
       appId: text(64),
     })
     if (!v.ok) return v.reply
+    const settler = directSettler(v.value.orderNo)
+    if (!settler) return notFound('订单不存在或不属于当前账号')
+    if (!settler.sign) return refuse('该订单不支持此支付方式')
+    const refused = settler.sign(ctx, v.value.orderNo, toFen(Number(v.value.trxAmt)))
+    if (refused) return refused
     return ok({ orderNo: v.value.orderNo, payData: payDataFor(v.value) }, '下单成功')
   }),
 ]

@@ -47,6 +47,9 @@ export function sniffImage(bytes: Uint8Array): { type: string; ext: string } | u
   return SIGNATURES.find((s) => s.test(bytes))
 }
 
+/** A folder ("workorder") or a folder and a sub-folder ("mall/refund"); "" for none. */
+const ADDR = /^(?:[\w-]{1,32}(?:\/[\w-]{1,32})?)?$/
+
 const tooLarge = () => refuse('图片不能超过 10 MB', { status: 413 })
 
 function storedBytes(store: Store): number {
@@ -68,7 +71,7 @@ function serveFile(store: Store, key: string): Outcome {
 }
 
 export const operations: Operation[] = [
-  // Multipart field "file", with an optional "addr" naming a folder. The JSON form of the
+  // Multipart field "file", with an optional "addr" naming a folder (one or two levels). The JSON form of the
   // catalogue's uploadFile reaches the same path and is refused.
   memberOp(
     'POST',
@@ -94,8 +97,8 @@ export const operations: Operation[] = [
       if (file.size === 0) return badInput('文件为空')
       if (file.size > UPLOAD_LIMIT) return tooLarge()
       const addr = form.get('addr') ?? ''
-      if (typeof addr !== 'string' || !/^[\w-]{0,32}$/.test(addr)) {
-        return badInput('addr 只能包含字母、数字、下划线和短横线')
+      if (typeof addr !== 'string' || !ADDR.test(addr)) {
+        return badInput('addr 只能是一到两级目录，每级只含字母、数字、下划线和短横线')
       }
       const bytes = new Uint8Array(await file.arrayBuffer())
       const kind = sniffImage(bytes)
@@ -125,5 +128,8 @@ export const operations: Operation[] = [
   ),
   publicOp('GET', '/oss/files/:folder/:name', 'file', ({ params, store }) =>
     serveFile(store, `${params.folder ?? ''}/${params.name ?? ''}`),
+  ),
+  publicOp('GET', '/oss/files/:folder/:sub/:name', 'file', ({ params, store }) =>
+    serveFile(store, `${params.folder ?? ''}/${params.sub ?? ''}/${params.name ?? ''}`),
   ),
 ]

@@ -1,7 +1,16 @@
 // Work orders: the rooms a member may report for, the question classes of in-home repairs,
-// raising a work order, and the member's own work orders by tab.
+// raising a work order, the member's own work orders by tab, one work order's detail, its
+// evaluation and the confirmation of its assessed costs.
 import { id, isRecord, mobile, oneOf, optional, parse, text, type Check } from '../../input'
-import { badInput, memberOp, ok, refuse, type Operation } from '../../op'
+import {
+  badInput,
+  memberOp,
+  ok,
+  refuse,
+  type MemberContext,
+  type Operation,
+  type Reply,
+} from '../../op'
 import { newestFirst, paged } from '../../paging'
 import { fileUrl } from '../../paths'
 import type { QuestionTypeRec, WorkOrderRec } from '../../seed'
@@ -62,6 +71,45 @@ function ownOrders(all: readonly WorkOrderRec[], userId: string, kind?: WoKind):
 /** A work order as the gateway sends it: the account that raised it stays inside. */
 function shown({ userId: _userId, ...rest }: WorkOrderRec): Omit<WorkOrderRec, 'userId'> {
   return rest
+}
+
+/** The member's own work order named by the path's `id`, or the refusal. */
+export function ownOrder(ctx: MemberContext, woId: unknown): WorkOrderRec | Reply {
+  if (typeof woId !== 'string' || woId === '') return refuse('工单 id 不能为空')
+  const order = ctx.store.data.workOrders.find((o) => o.id === woId)
+  if (!order || order.userId !== ctx.me.userId) return refuse('工单不存在或不属于当前账号')
+  return order
+}
+
+export const isReply = <T extends object>(v: T | Reply): v is Reply => 'body' in v && 'status' in v
+
+const chargedInHome = (o: WorkOrderRec) => o.taskType === 'HNBX' && o.charge === '1'
+
+/** Whether the member may pay the order's confirmed costs now. */
+export function woPayable(o: WorkOrderRec): boolean {
+  return (
+    chargedInHome(o) &&
+    o.flowStatus === 'WAIT_COMPLETE' &&
+    (o.chargeConfirmStatus === '1' || o.chargeConfirmStatus === '2') &&
+    o.payStatus === '0'
+  )
+}
+
+/** A star count: a whole number from 1 to 5. */
+const stars: Check<number> = (v, field) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 5
+    ? { ok: true, value: v }
+    : { ok: false, msg: `参数 ${field} 应为 1 到 5 的整数` }
+
+export const WO_EVAL_CONTENT_MAX = 200
+
+const EVAL_BODY = {
+  star: stars,
+  behaviorStar: stars,
+  attitudeStar: stars,
+  abilityStar: stars,
+  timelyStar: stars,
+  content: optional(text(WO_EVAL_CONTENT_MAX, '评价内容')),
 }
 
 // ---- question classes ----
@@ -236,4 +284,110 @@ export const operations: Operation[] = [
     store.data.workOrders.push(order)
     return ok({ id: order.id })
   }),
+  memberOp('GET', '/wo/api/work/order/:id', 'getWoDetail', (ctx) => {
+    const found = ownOrder(ctx, ctx.params.id)
+    return isReply(found) ? found : ok(shown(found))
+  }),
+  memberOp('GET', '/wo/api/work/order/:id/eval/latest', 'getWoEvalLatest', (ctx) => {
+    const found = ownOrder(ctx, ctx.params.id)
+    if (isReply(found)) return found
+    const latest = [...ctx.store.data.woEvaluations].reverse().find((e) => e.woId === found.id)
+    if (!latest) return ok(null, '该工单暂无评价')
+    const { woId: _woId, ...rest } = latest
+    return ok(rest)
+  }),
+  memberOp('POST', '/wo/api/handle/cust/eval/:id', 'woHandleEval', (ctx) => {
+    const found = ownOrder(ctx, ctx.params.id)
+    if (isReply(found)) return found
+    // COMPLETE is the only state that takes an evaluation, and an evaluation leaves it.
+    if (found.flowStatus !== 'COMPLETE') return refuse('该工单当前不可评价')
+    const q = parse(ctx.body, EVAL_BODY)
+    if (!q.ok) return q.reply
+    const body = ctx.body as Record<string, unknown>
+    let chargeStar: number | undefined
+    if (chargedInHome(found)) {
+      const c = body.chargeStar
+      if (c !== 0 && c !== 1 && c !== 2) return badInput('请选择有偿收费是否提前告知')
+      chargeStar = c
+    } else if (body.chargeStar !== undefined) {
+      return badInput('只有收费的户内报事可回答有偿收费是否提前告知')
+    }
+    const v = q.value
+    ctx.store.data.woEvaluations.push({
+      woId: found.id,
+      custStar: v.star,
+      behaviorStar: v.behaviorStar,
+      attitudeStar: v.attitudeStar,
+      abilityStar: v.abilityStar,
+      timelyStar: v.timelyStar,
+      ...(chargeStar !== undefined ? { chargeStar } : {}),
+      ...(v.content ? { custComment: v.content } : {}),
+    })
+    found.custEvalStar = v.star
+    found.flowStatus = 'WAIT_RETURN_VISIT'
+    return ok(null)
+  }),
+  memberOp('POST', '/wo/api/handle/cost/confirm/:id', 'woCostConfirm', (ctx) => {
+    const found = ownOrder(ctx, ctx.params.id)
+    if (isReply(found)) return found
+    if (
+      !chargedInHome(found) ||
+      found.flowStatus !== 'WAIT_COMPLETE' ||
+      found.chargeConfirmStatus !== '0'
+    ) {
+      return refuse('该工单当前没有待确认的费用')
+    }
+    found.chargeConfirmStatus = '1'
+    return ok(null)
+  }),
 ]
+
+// ---- paying the costs through the payment sandbox ----
+
+/** The sandbox's settler of a work order's costs: the hand-off names the work order itself. */
+export const woPaySettler = {
+  owns: (orderId: string) => orderId.startsWith('WP'),
+  open(ctx: MemberContext, order: Record<string, unknown>): Reply {
+    const found = ownOrder(
+      ctx,
+      typeof order.orderId === 'number' ? String(order.orderId) : order.orderId,
+    )
+    if (isReply(found)) return found
+    if (!woPayable(found)) return refuse('该工单当前没有待支付的费用')
+    const payment = {
+      orderId: ctx.store.nextId('WP'),
+      woId: found.id,
+      userId: ctx.me.userId,
+      amount: found.payAmount ?? 0,
+      status: 100 as 100 | 300 | 400,
+    }
+    ctx.store.data.woPayments.push(payment)
+    return ok({ orderId: payment.orderId, amount: payment.amount })
+  },
+  paid(ctx: MemberContext, orderId: string): Reply {
+    const payment = openPayment(ctx, orderId)
+    if (isReply(payment)) return payment
+    const found = ctx.store.data.workOrders.find((o) => o.id === payment.woId)
+    // Another payment may have settled the order since this one was opened.
+    if (!found || !woPayable(found)) {
+      payment.status = 400
+      return refuse('该工单费用已结清，订单已取消')
+    }
+    payment.status = 300
+    found.payStatus = '1'
+    return ok({ orderId, status: 300 })
+  },
+  cancel(ctx: MemberContext, orderId: string): Reply {
+    const payment = openPayment(ctx, orderId)
+    if (isReply(payment)) return payment
+    payment.status = 400
+    return ok({ orderId, status: 400 })
+  },
+}
+
+function openPayment(ctx: MemberContext, orderId: string) {
+  const payment = ctx.store.data.woPayments.find((p) => p.orderId === orderId)
+  if (!payment || payment.userId !== ctx.me.userId) return refuse('订单不存在或不属于当前账号')
+  if (payment.status !== 100) return refuse('订单已结算，不能重复支付')
+  return payment
+}

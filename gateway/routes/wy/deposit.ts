@@ -1,7 +1,13 @@
-// Deposits: one application read back and the SMS check made before an application is signed;
-// the views and the room check that the fee module's deposit list shares.
-import { mobile, parse, text } from '../../input'
+// Deposits: one application read back, the ID-card recognition and the SMS check made before an
+// application is signed, and the submission; the views and the room check that the fee module's
+// deposit list shares.
+import { readJson } from '../../body'
+import { idNumber, readCardMarker, type CardSide } from '../../idCard'
+import { id, mobile, oneOf, optional, parse, text, type Check } from '../../input'
+import { toFen } from '../../money'
+import { fileUrl } from '../../paths'
 import {
+  badInput,
   forbidden,
   memberOp,
   notFound,
@@ -12,6 +18,40 @@ import {
 } from '../../op'
 import type { DepositRec } from '../../seed'
 import type { Store } from '../../store'
+import type { MemberRec } from '../../seed'
+
+// A 10 MB photo as Base64 text, with room for the JSON around it.
+const OCR_LIMIT = 16 * 1024 * 1024
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
+
+/** The bytes of Base64 text, with or without a data-URL header; null when it is not Base64. */
+function base64Bytes(textOf: string): Uint8Array | null {
+  const body = textOf.replace(/^data:[\w/+.-]*(;[\w=-]+)*;base64,/, '').replace(/\s+/g, '')
+  return BASE64.test(body) ? new Uint8Array(Buffer.from(body, 'base64')) : null
+}
+
+const OTHER_SIDE: Record<CardSide, string> = {
+  FRONT: '这是身份证国徽面，请上传人像面',
+  BACK: '这是身份证人像面，请上传国徽面',
+}
+
+/** A way's amount: the empty text for a way not chosen, else yuan >= 0 with two decimals at most. */
+const share: Check<string> = (v, field) => {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : null
+  if (t === '') return { ok: true, value: '' }
+  if (t === null || !/^\d{1,9}(\.\d{1,2})?$/.test(t)) {
+    return { ok: false, msg: `参数 ${field} 应为不小于 0 的金额，最多两位小数` }
+  }
+  return { ok: true, value: t }
+}
+
+const FILES = fileUrl('')
+
+/** Whether an address is a file that this member uploaded. */
+function uploadedBy(store: Store, me: MemberRec, address: string): boolean {
+  if (!address.startsWith(FILES)) return false
+  return store.files.get(address.slice(FILES.length))?.owner === me.userId
+}
 
 /** A deposit as the pages read it; the room's charge key is its owner's record in the fee system. */
 export function depositView(store: Store, d: DepositRec) {
@@ -77,5 +117,103 @@ export const operations: Operation[] = [
     if (!v.ok) return v.reply
     const checked = sms.verify(v.value.mobile, 'verify', v.value.smsCode, { keep: true })
     return checked.ok ? ok(null, '验证通过') : refuse(checked.msg)
+  }),
+
+  // Our test pictures carry a marker that stands for what a recognition service reads.
+  memberOp(
+    'POST',
+    '/wy/api/deposit/IDCardOCR',
+    'IDCardOCR',
+    async ({ req }) => {
+      const read = await readJson(req, OCR_LIMIT)
+      if (!read.ok) {
+        return read.reason === 'too-large'
+          ? refuse('图片不能超过 10 MB', { status: 413 })
+          : badInput('请求体应为 JSON 对象')
+      }
+      const v = parse(read.value, {
+        base64: text(OCR_LIMIT),
+        cardSide: oneOf(['FRONT', 'BACK'] as const),
+      })
+      if (!v.ok) return v.reply
+      const bytes = base64Bytes(v.value.base64)
+      if (!bytes) return badInput('图片应为 Base64 文本')
+      const card = readCardMarker(bytes)
+      if (!card) return refuse('未识别到身份证，请上传清晰的身份证照片')
+      if (card.side !== v.value.cardSide) return refuse(OTHER_SIDE[v.value.cardSide])
+      return ok(card.side === 'FRONT' ? { name: card.name, idNum: card.idNum } : {})
+    },
+    { rawBody: true },
+  ),
+
+  // Everything the page checked is checked again; the SMS code is spent last, so a refusal for
+  // anything else leaves it good for the next try.
+  memberOp('POST', '/wy/deposit/apply', 'DepositApply', (ctx) => {
+    const { body, store, me, sms } = ctx
+    const v = parse(body, {
+      id: optional(id),
+      projectTwId: id,
+      custTwId: id,
+      roomTwId: id,
+      receId: text(64),
+      phone: mobile,
+      code: text(6, '验证码'),
+      idName: text(50, '姓名'),
+      idCard: idNumber,
+      idFront: text(300, '身份证人像面照片'),
+      idBack: text(300, '身份证国徽面照片'),
+      userSign: text(300, '签名'),
+      feeToProperty: share,
+      feeToWater: share,
+      feeToPreProperty: share,
+    })
+    if (!v.ok) return v.reply
+    const a = v.value
+    const room = keyedRoom(ctx, { commId: a.projectTwId, custId: a.custTwId, roomId: a.roomTwId })
+    if (!room) return forbidden('只能为本人的房屋申请')
+    const d = store.data.deposits.find((x) => x.roomId === room.roomId && x.receId === a.receId)
+    if (!d) return notFound('押金不存在')
+    if (a.id === undefined) {
+      if (d.applicationId && d.status === 3) return refuse('请在被驳回的申请上重新提交')
+      if (d.applicationId) return refuse('该押金已有申请，请勿重复提交')
+    } else if (d.applicationId !== a.id || d.status !== 3 || d.userId !== me.userId) {
+      return refuse('只能重新提交本人被驳回的申请')
+    }
+    if (a.phone !== me.phone) return refuse('联系手机应为本人登录的手机号')
+    const owner = store.residents(room.roomId).find((c) => c.originalCustomerId === a.custTwId)
+    const recorded = store.data.ownerIds.find((o) => o.customerId === owner?.customerId)
+    if (owner?.bindType !== 'OWNER' || recorded?.idCard !== a.idCard) {
+      return refuse('身份证号与业主信息不符')
+    }
+    const total = [a.feeToProperty, a.feeToWater, a.feeToPreProperty]
+      .map((x) => (x === '' ? 0 : toFen(Number(x))))
+      .reduce((s, x) => s + x, 0)
+    if (total !== toFen(d.depositAmount)) {
+      return refuse(`退还或冲抵金额合计应为 ${d.depositAmount} 元`)
+    }
+    // A resubmission may keep the pictures stored with it.
+    const kept = a.id ? [d.idFront, d.idBack, d.userSign] : []
+    const pictures = [a.idFront, a.idBack, a.userSign]
+    if (pictures.some((p) => !kept.includes(p) && !uploadedBy(store, me, p))) {
+      return refuse('请先上传身份证照片和签名')
+    }
+    const checked = sms.verify(a.phone, 'verify', a.code)
+    if (!checked.ok) return refuse(checked.msg)
+    Object.assign(d, {
+      applicationId: d.applicationId ?? store.nextId('DA'),
+      userId: me.userId,
+      status: 0,
+      rejectReason: '',
+      phone: a.phone,
+      idName: a.idName,
+      idCard: a.idCard,
+      idFront: a.idFront,
+      idBack: a.idBack,
+      userSign: a.userSign,
+      feeToProperty: a.feeToProperty,
+      feeToWater: a.feeToWater,
+      feeToPreProperty: a.feeToPreProperty,
+    })
+    return ok(depositView(store, d), '提交成功')
   }),
 ]

@@ -199,7 +199,11 @@ export async function payBy(
   order.openId = order.openId || getOpenId()
   if (miniProgramHost()) {
     const provider: PaymentProvider = channel === 'weixin' ? 'wxpay' : 'alipay'
-    await settle(requestPayment({ provider, orderInfo: { ...order } }), {}, report)
+    // An order without bill lines (a work order's costs) is named by its type and id.
+    const named = request.orderType
+      ? { orderType: request.orderType, orderId: request.orderId }
+      : {}
+    await settle(requestPayment({ provider, orderInfo: { ...order, ...named } }), {}, report)
     return
   }
   const ticket = getCacheToken()

@@ -7,6 +7,7 @@ import { queryValue } from '@/common/routes'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { startPullDownRefresh, topPage } from '@/platform/shell/stack'
 import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'deposit/deposit/index'
 const DETAIL = 'deposit/deposit/detail'
@@ -104,6 +105,19 @@ describe('the deposit list', () => {
     expect(currentToast()?.title).toBe('押金服务维护中')
     expect(page().textContent).toContain('暂无记录')
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a first list lost to %s shows the failure state, never 暂无记录; a tap loads it',
+    async (_n, fault) => {
+      await asMember()
+      await t.fault({ op: LIST, ...fault })
+      await open()
+      expect(page().textContent).not.toContain('暂无记录')
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      await tap(page().querySelector('.load-failed'))
+      expect(titles().length).toBeGreaterThan(0)
+    },
+  )
 
   it('drops a late answer of the tab the resident left', async () => {
     await asMember()

@@ -1,12 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { apis, type OwnerRoom } from '@/api'
-import { ask } from '@/api/answer'
+import { ask, isFailure } from '@/api/answer'
 import { parseDepositList, type DepositApplication } from '@/api/deposit'
 import { parseRoomRecord } from '@/api/fee'
 import { mergeRoomRecord, storedProjectIndex, storedProjectList } from '@/common/currentProject'
 import { StorageKeys } from '@/common/keys'
 import { pageUrl, ROUTES } from '@/common/routes'
-import { useRequestSequence } from '@/composables/useLatest'
+import { useRequestSequence, type LoadPhase } from '@/composables/useLatest'
 import type { LoadMoreState } from '@/composables/usePagedList'
 import { chargeRoomKey } from '@/fees/fees'
 import { navigateTo, stopPullDownRefresh } from '@/platform/shell'
@@ -70,6 +70,9 @@ export function useDepositList() {
   const homeIdx = ref(0)
   const dataList = shallowRef<DepositApplication[]>([])
   const empty = ref(false)
+  // The gateway failed before the list's first answer: the failure state, not "no records".
+  const failed = ref(false)
+  let answered = false
   const state = ref<LoadMoreState>('noMore')
   const seq = useRequestSequence()
 
@@ -123,6 +126,7 @@ export function useDepositList() {
     dataList.value = []
     state.value = 'loading'
     empty.value = false
+    failed.value = false
     const room = curHome.value
     const answer = await ask(
       apis.depositList(
@@ -133,7 +137,13 @@ export function useDepositList() {
     )
     if (!ticket.current) return
     stopPullDownRefresh()
+    if (!answer.ok && !answered && isFailure(answer)) {
+      failed.value = true
+      state.value = 'hidden'
+      return
+    }
     if (answer.ok) {
+      answered = true
       dataList.value = answer.data
       empty.value = answer.data.length === 0
       state.value = answer.data.length && answer.data.length >= PAGE_SIZE ? 'more' : 'noMore'
@@ -190,6 +200,8 @@ export function useDepositList() {
     dataList,
     empty,
     state,
+    phase: computed<LoadPhase>(() => (failed.value ? 'failed' : 'ready')),
+    retry: resetLoad,
     initRequest,
     handleTabClick,
     refresh,

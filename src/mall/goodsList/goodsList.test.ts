@@ -7,6 +7,7 @@ import { reachBottom, startPullDownRefresh, topPage } from '@/platform/shell/sta
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'mall/goodsList/goodsList'
 const GOODS_DETAIL = 'mall/goodsDetail/goodsDetail'
@@ -130,6 +131,25 @@ describe('the mall page: entry and modes', () => {
     expect(page().textContent).not.toContain('暂无数据')
   })
 
+  it.each(
+    GATEWAY_FAILURES.flatMap(([name, fault]) => [
+      [`the goods, ${name}`, GOODS, { ...fault, times: 2 }, () => open(), goodsNames] as const,
+      [`the orders, ${name}`, ORDERS, { ...fault, times: 3 }, () => openOrders(), codes] as const,
+    ]),
+  )(
+    '%s on the first load: the failure state, not an empty area; a tap loads',
+    async (_n, op, fault, opening, shown) => {
+      await t.logIn()
+      // Every ask of the opening fails: the goods are asked twice, the orders three times.
+      await t.fault({ op, ...fault })
+      await opening()
+      expect(page().textContent).not.toContain('暂无数据')
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      await tap(page().querySelector('.load-failed'))
+      expect(shown().length).toBeGreaterThan(0)
+    },
+  )
+
   it.each([
     ['', 'goods'],
     ['?ptype=other', 'goods'],
@@ -213,7 +233,7 @@ describe('the mall page: order cards', () => {
       d.afterSales.push({
         ...d.afterSales[0]!,
         id: 'A9',
-        detailId: `${O.unpaid}-1`,
+        detailId: DEMO.mall.lineId(O.unpaid),
         orderId: O.unpaid,
         status: 'lost' as 'auditing',
         createTime: '2099-01-01 00:00:00',
@@ -238,9 +258,9 @@ describe('the mall page: order cards', () => {
 
   it.each([
     ['查看详情', O.auditing, ORDER_DETAIL, { id: O.auditing, productType: 'normal' }],
-    ['退款', O.rejected, REFUND_APPLY, { id: `${O.rejected}-1`, productType: 'normal' }],
-    ['退款', O.insureId, REFUND_APPLY, { id: `${O.insureId}-1`, productType: 'insure' }],
-    ['row', O.auditing, REFUND_DETAIL, { detail: `${O.auditing}-1` }],
+    ['退款', O.rejected, REFUND_APPLY, { id: DEMO.mall.lineId(O.rejected), productType: 'normal' }],
+    ['退款', O.insureId, REFUND_APPLY, { id: DEMO.mall.lineId(O.insureId), productType: 'insure' }],
+    ['row', O.auditing, REFUND_DETAIL, { detail: DEMO.mall.lineId(O.auditing) }],
   ])('%j of %s opens %s with %j', async (what, id, route, query) => {
     t.seed(onlyOrders(id))
     await openOrders()

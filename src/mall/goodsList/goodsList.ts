@@ -38,14 +38,14 @@ export function useMallGoods() {
     if (!isSuperseded(answer)) stopPullDownRefresh()
   }
 
-  return { goods: goods.data, load }
+  return { goods: goods.data, phase: goods.phase, load }
 }
 
 export function useGoodsListPage() {
   const pageType = ref<PageType>('goodsList')
   const productType = ref('')
   const firstUnLoad = ref(false)
-  const { goods, load: loadGoods } = useMallGoods()
+  const { goods, phase: goodsPhase, load: loadGoods } = useMallGoods()
   const deadline = useRefundDeadline()
   const list = useMallOrderList((records) => void deadline.fetchFor(records))
 
@@ -97,6 +97,8 @@ export function useGoodsListPage() {
     pageType,
     title: computed(() => TITLES[pageType.value]),
     goods,
+    goodsPhase,
+    retryGoods: loadGoods,
     list,
     deadlinePassed: deadline.passed,
     tabChange,

@@ -8,6 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { byText, isOpen, popup, startHarness, tap, type Harness } from '@/test/harness'
 import type { BillInfo } from '@/fees/fees'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'mall/propertyPay/index'
 const LANDING = 'pages/authorization/authorization'
@@ -407,5 +408,38 @@ describe('refusals of the fee system', () => {
     await tap(byText(popup(page(), 'prepay')!, 'button', '确定'))
     expect(currentToast()?.title).toBe('暂无预缴信息')
     expect(launches).toEqual([])
+  })
+})
+
+describe('a first load that fails', () => {
+  beforeEach(() => logIn())
+
+  const failedState = () => page().querySelector<HTMLElement>('.load-failed')
+
+  it.each(
+    GATEWAY_FAILURES.flatMap(([name, fault]) => [
+      [`the rooms, ${name}`, '/wy/api/room/roomList', fault] as const,
+      [`the arrears, ${name}`, '/wy/api/costInfo/arrearsList', fault] as const,
+    ]),
+  )('%s: the failure state, no zeros and no pay button; a tap recovers', async (_n, op, fault) => {
+    await t.fault({ op, ...fault })
+    const p = await openPage(`?roomId=${DEMO.rooms.ownerHouse}`)
+    expect(failedState()?.textContent).toContain(FAILED_TEXT)
+    expect(p.querySelector('.figures, .pay-btn, .no-room')).toBeNull()
+    await tap(failedState()!)
+    expect(failedState()).toBeNull()
+    expect(p.querySelector('.room-line')?.textContent?.trim()).toBe('1栋1单元101')
+    expect(mainMonths()).toHaveLength(4)
+  })
+
+  it('a reload that fails over the figures shown keeps them', async () => {
+    const p = await openPage(`?roomId=${DEMO.rooms.ownerHouse}`)
+    await t.fault({ op: '/wy/api/room/roomList', kind: 'drop' })
+    await t.shell.push('/pages/demo/demo')
+    await navigateBack({ delta: 1 })
+    await t.idle()
+    expect(failedState()).toBeNull()
+    expect(p.querySelector('.room-line')?.textContent?.trim()).toBe('1栋1单元101')
+    expect(mainMonths()).toHaveLength(4)
   })
 })

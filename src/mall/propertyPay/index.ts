@@ -1,7 +1,9 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { Id } from '@/api'
 import { StorageKeys } from '@/common/keys'
 import { getStorageSync } from '@/platform/storage'
+import { isFailure } from '@/api/answer'
+import { readyOnce, type LoadPhase } from '@/composables/useLatest'
 import { textOf } from '@/utils/read'
 import { chargeRoomKey, prepayTotal, type BillInfo } from '@/fees/fees'
 import { useFeeFigures } from '@/fees/figures'
@@ -25,6 +27,8 @@ function storedProjectId(): Id | null {
 export interface FeeRooms extends Omit<RoomList, 'load' | 'show'> {
   /** False once the gateway found no fee room for the phone (the no-room view) */
   isOwner: Ref<boolean>
+  /** The rooms' first load: failed when the gateway failed before any list or no-room answer */
+  phase: Ref<LoadPhase>
   /** The room the page was opened for (the query's roomId), until the first list has used it. */
   pendingRoomId: Ref<string>
   /** Loads the rooms; true when a room is on screen whose figures are to be asked. */
@@ -35,6 +39,7 @@ export interface FeeRooms extends Omit<RoomList, 'load' | 'show'> {
 
 export function useFeeRooms(): FeeRooms {
   const isOwner = ref(true)
+  const phase = ref<LoadPhase>('loading')
   const pendingRoomId = ref('')
   const list = useRoomList((rooms) => {
     const first = chooseFirstRoom(rooms, pendingRoomId.value, storedProjectId())
@@ -43,10 +48,19 @@ export function useFeeRooms(): FeeRooms {
   })
 
   async function load(): Promise<boolean> {
+    if (phase.value === 'failed') phase.value = 'loading'
     const outcome = await list.load()
-    // A list that never came leaves the view as it was; a refusal or no room is the no-room view.
-    if (outcome === 'refused') isOwner.value = false
-    if (outcome === 'loaded') isOwner.value = true
+    if (outcome === 'superseded') return false
+    const refusal = list.refusal.value
+    // Before any answer, the gateway failing is the failure state; once the view stands, a list
+    // that never came leaves it as it was. A refusal or no room is the no-room view.
+    if (phase.value !== 'ready' && outcome !== 'loaded' && refusal && isFailure(refusal)) {
+      phase.value = 'failed'
+      return false
+    }
+    if (outcome === 'lost') return false
+    phase.value = 'ready'
+    isOwner.value = outcome === 'loaded'
     return outcome === 'loaded'
   }
 
@@ -56,8 +70,19 @@ export function useFeeRooms(): FeeRooms {
     return true
   }
 
-  const { homeList, homeIdx, curHome, completeRecord } = list
-  return { homeList, homeIdx, isOwner, curHome, pendingRoomId, load, select, completeRecord }
+  const { homeList, homeIdx, curHome, refusal, completeRecord } = list
+  return {
+    homeList,
+    homeIdx,
+    isOwner,
+    curHome,
+    refusal,
+    phase,
+    pendingRoomId,
+    load,
+    select,
+    completeRecord,
+  }
 }
 
 export function useRoomFees(rooms: FeeRooms) {
@@ -92,6 +117,14 @@ export function useRoomFees(rooms: FeeRooms) {
     return bill.billType === 0 ? waitPayAmount.value : prepayAmount.value
   }
 
+  /** The page's first load: its rooms, then the figures of the room on screen. */
+  const phase = readyOnce(() =>
+    rooms.phase.value === 'ready' && rooms.isOwner.value ? figures.phase.value : rooms.phase.value,
+  )
+  const failure = computed(() =>
+    rooms.phase.value === 'failed' ? (rooms.refusal.value?.msg ?? '') : figures.failure.value,
+  )
+
   return {
     waitPayInfo,
     monthCost,
@@ -101,6 +134,8 @@ export function useRoomFees(rooms: FeeRooms) {
     owes,
     waitPayAmount,
     prepayAmount,
+    phase,
+    failure,
     prepare,
     bill: figures.bill,
     billAmount,

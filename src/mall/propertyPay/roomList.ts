@@ -4,7 +4,7 @@ import { ask } from '@/api/answer'
 import { parseRoomRecord } from '@/api/fee'
 import { getPhoneNumber, initCustomLoading } from '@/common/globalFun'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest } from '@/composables/useLatest'
+import { useLatest, type Refusal } from '@/composables/useLatest'
 import { hideLoading } from '@/platform/ui'
 import { mergeRoomRecord } from '@/common/currentProject'
 import { keptIndex, parseFeeRooms, type FeeRoomEntry } from './rooms'
@@ -20,6 +20,8 @@ export interface RoomList {
   /** The position of the room on screen; -1 until the first list has come */
   homeIdx: Ref<number>
   curHome: Readonly<Ref<Partial<FeeRoomEntry>>>
+  /** The newest load's refusal; an accepted list clears it. */
+  refusal: Readonly<Ref<Refusal | null>>
   /** Loads the rooms; a failure ends the loading indicator and leaves the list as it was. */
   load(): Promise<RoomListOutcome>
   /** Puts the room at `index` on screen, every mark cleared until its figures are asked. */
@@ -87,5 +89,5 @@ export function useRoomList(firstIndex: (rooms: FeeRoomEntry[]) => number): Room
     return true
   }
 
-  return { homeList, homeIdx, curHome, load, show, completeRecord }
+  return { homeList, homeIdx, curHome, refusal: rooms.refusal, load, show, completeRecord }
 }

@@ -252,6 +252,23 @@ describe('submitting', () => {
     },
   )
 
+  it.each([
+    ['ends in a success', OWNER_PHONE],
+    ['ends in no record', UNKNOWN_PHONE],
+  ])('taps while a submission that %s runs send nothing more', async (_n, phone) => {
+    await openForm()
+    await fillForm(phone)
+    await gw.delay('/wx/customer/auth', 200)
+    const button = byText('立即认证') as HTMLButtonElement
+    button.click()
+    await vi.waitFor(() => expect(authRequests()).toHaveLength(1))
+    expect([button.disabled, button.getAttribute('aria-busy')]).toEqual([true, 'true'])
+    button.click()
+    await vi.waitFor(() => expect(gw.pending()).toBe(0), { timeout: 2000 })
+    await shell.settled()
+    expect(authRequests()).toHaveLength(1)
+  })
+
   it('answer 400001: the failure view names the number the gateway found nothing for', async () => {
     await openForm()
     await fillForm(UNKNOWN_PHONE)

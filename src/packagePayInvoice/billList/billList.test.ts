@@ -6,6 +6,7 @@ import { reachBottom, startPullDownRefresh, topPage } from '@/platform/shell/sta
 import { getStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'packagePayInvoice/billList/billList'
 const LANDING = 'pages/authorization/authorization'
@@ -182,6 +183,18 @@ describe('loading', () => {
     expect(pagesAsked(UNISSUED)).toEqual(['1', '2'])
     expect(cards('unissued')).toBe(DEMO.unissuedOrders + 3)
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a first page lost to %s shows the failure state, never 暂无记录; a tap loads it',
+    async (_n, fault) => {
+      await t.fault({ op: UNISSUED, ...fault })
+      await openList()
+      expect([emptyText(), foot()]).toEqual([null, null])
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      await tap(page().querySelector('.load-failed'))
+      expect(cards('unissued')).toBeGreaterThan(0)
+    },
+  )
 
   it('a failed pull-down stops its indicator, and the next reach-bottom tries again', async () => {
     await openList()

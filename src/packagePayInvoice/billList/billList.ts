@@ -1,9 +1,9 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { apis, type IssuedInvoice, type UnissuedBill } from '@/api'
-import { ask, type Answer } from '@/api/answer'
+import { ask, isFailure, type Answer } from '@/api/answer'
 import { parseIssuedPage, parseUnissuedPage } from '@/api/invoice'
 import type { Page } from '@/api/types'
-import { useRequestSequence } from '@/composables/useLatest'
+import { useRequestSequence, type LoadPhase } from '@/composables/useLatest'
 import { stopPullDownRefresh } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
 
@@ -45,6 +45,10 @@ export function useBillList() {
   const unissued = ref([]) as Ref<Row<UnissuedBill>[]>
   const issued = ref([]) as Ref<Row<IssuedInvoice>[]>
   const empty = ref(false)
+  // The gateway failed before the list's first answer: the failure state, not "no records".
+  // Once a list was shown, a failed reload keeps the old foot and reach-bottom retry.
+  const failed = ref(false)
+  let answered = false
   const loadStatus = ref<LoadStatus>(1)
   // Its own flag: loadStatus stays 2 after a full page, and the next reach-bottom must ask.
   const inFlight = ref(false)
@@ -64,11 +68,13 @@ export function useBillList() {
     inFlight.value = true
     loadStatus.value = 2
     empty.value = false
+    failed.value = false
     const answer = await ask_()
     if (!ticket.current) return
     inFlight.value = false
     stopPullDownRefresh()
     if (answer.ok) {
+      answered = true
       const records = answer.data.records
       if (shown === 0) {
         unissued.value.push(...(records as UnissuedBill[]).map((item) => ({ item, open: [] })))
@@ -77,6 +83,12 @@ export function useBillList() {
       }
       if (records.length < PAGE_SIZE) loadStatus.value = 0
       if (loadStatus.value === 0 && rowCount() === 0) empty.value = true
+      return
+    }
+    if (!answered && isFailure(answer)) {
+      failed.value = true
+      loadStatus.value = 1
+      pageIndex.value = 1
       return
     }
     if (answer.transport) {
@@ -110,5 +122,6 @@ export function useBillList() {
     return resetLoad()
   }
 
-  return { query, tab, unissued, issued, empty, loadStatus, resetLoad, nextPage, ontabtap }
+  const phase = computed<LoadPhase>(() => (failed.value ? 'failed' : 'ready'))
+  return { query, tab, unissued, issued, empty, phase, loadStatus, resetLoad, nextPage, ontabtap }
 }

@@ -4,6 +4,9 @@ import { StorageKeys } from '@/common/keys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { byText, pageEl, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { NETWORK_FAILURE } from '@/api/answer'
+import { GATEWAY_FAILURES } from '@/test/failures'
+import type { FaultOf } from '@/test/standIn'
 import { NO_ROOM_MESSAGE, phoneTail, readHandOver } from './residentList'
 
 const LIST = 'packageResidents/residentList/residentList'
@@ -132,13 +135,21 @@ describe('the resident list', () => {
     expect(owners()).toEqual([])
   })
 
-  it('without a hand-over it has no room, sends nothing and opens no form', async () => {
+  it('opened without a hand-over (a reload) it loads the owner rooms and their residents itself', async () => {
     const p = await openList(null)
-    expect(p.querySelector('.home-project')?.textContent).toBe('')
+    expect(p.querySelector('.home-project')?.textContent).toBe('澜庭花园')
+    expect(p.querySelector('.home-room')?.textContent?.trim()).toBe('1栋1单元101')
+    expect(owners()).not.toEqual([])
+    expect(t.calls(tenants(DEMO.rooms.ownerHouse))).toHaveLength(1)
+  })
+
+  it('without a hand-over and without owner rooms it says so, with no room box and no add button', async () => {
+    await t.logIn(DEMO.tenantPhone)
+    const p = await openList(null)
+    expect(p.textContent).toContain('暂无可管理的房屋/车位')
+    expect(p.querySelector('.home-box')).toBeNull()
+    expect(texts(p, 'button')).not.toContain('添加住户')
     expect(t.sent.filter((s) => s.path.endsWith('/tenant'))).toEqual([])
-    await tap(byText(p, '.add-wide', '添加住户'))
-    expect(ui.currentToast()?.title).toBe(NO_ROOM_MESSAGE)
-    expect(t.shell.routes()).toEqual([LIST])
   })
 
   it('deletes a member after confirmation and reloads the list 500 ms later', async () => {
@@ -243,6 +254,19 @@ describe('adding a resident', () => {
     expect(members().map((m) => m.slice(0, 2))).toContainEqual(['王五', '(租户)'])
   })
 
+  it('a second tap while the add is on its way adds nobody twice', async () => {
+    const form = await openForm()
+    await fill(form, '王五', '13700000007')
+    await tap(byText(form, '.choice', '租户'))
+    await t.delay('/main/api/customer/family/add', 150)
+    const button = byText(form, 'button', '确定') as HTMLButtonElement
+    button.click()
+    await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBe('true'))
+    button.click()
+    await vi.waitFor(() => expect(t.shell.routes()).toEqual([LIST, TIP]))
+    expect(t.calls('/main/api/customer/family/add', 'POST')).toHaveLength(1)
+  })
+
   it.each([
     ['', '13700000007', '请输入住户姓名'],
     ['王五', '', '请输入手机号'],
@@ -279,6 +303,36 @@ describe('adding a resident', () => {
       DEMO.tenantPhone,
     ])
   })
+
+  // A failure's own message when the gateway gave one, else the network message.
+  const said = (fault: FaultOf) =>
+    fault.kind === 'status' ? '服务暂时不可用，请稍后再试' : NETWORK_FAILURE
+  it.each([
+    ...GATEWAY_FAILURES.map(([name, fault]) => [name, fault, said(fault)] as const),
+    [
+      'a refusal without a message',
+      { kind: 'status', status: 200, body: { code: 1 } },
+      NETWORK_FAILURE,
+    ] as const,
+  ])(
+    'an add that fails with %s says so, keeps the values and no indicator',
+    async (_n, fault, message) => {
+      const form = await openForm()
+      await fill(form, '王五', '13700000007')
+      await tap(byText(form, '.choice', '住户'))
+      await t.fault({ op: '/main/api/customer/family/add', ...fault })
+      await tap(byText(form, 'button', '确定'))
+      // The message replaced the loading indicator.
+      expect(ui.currentToast()).toEqual({ kind: 'message', title: message })
+      expect(t.shell.routes()).toEqual([LIST, FORM])
+      expect([...form.querySelectorAll<HTMLInputElement>('input')].map((i) => i.value)).toEqual([
+        '王五',
+        '13700000007',
+      ])
+      expect(byText(form, '.choice', '住户').getAttribute('aria-checked')).toBe('true')
+      expect(byText(form, 'button', '确定').hasAttribute('disabled')).toBe(false)
+    },
+  )
 
   it('opened without a room it sends nothing', async () => {
     await t.shell.open(`/${FORM}`)

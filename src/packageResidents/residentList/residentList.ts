@@ -1,6 +1,10 @@
-import type { Id, Resident } from '@/api'
+import { apis, type Id, type Resident } from '@/api'
+import { ask } from '@/api/answer'
+import { OWNER_PROJECT_CODES, parseOwnerProjects } from '@/api/member'
+import { storedProjectIndex } from '@/common/currentProject'
 import { StorageKeys } from '@/common/keys'
 import { isOwner } from '@/pages/user/bindType'
+import { cacheHomeList, currentRoomOf, withRoomLists } from '@/pages/user/userCentre'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { isRecord, textOf } from '@/utils/read'
 
@@ -34,6 +38,18 @@ export function takeHandOver(): ResidentHome[] {
   const rows = readHandOver(getStorageSync(StorageKeys.cacheHomeList))
   dropHandOver()
   return rows
+}
+
+/**
+ * The member's owner rooms as the user centre would hand them over, for a page opened without
+ * one (a reload, a link); null when they could not be had.
+ */
+export async function loadOwnerHomes(): Promise<ResidentHome[] | null> {
+  const answer = await ask(apis.getOwerProject({}), parseOwnerProjects, OWNER_PROJECT_CODES)
+  if (!answer.ok) return null
+  const projects = withRoomLists(answer.data)
+  const current = currentRoomOf(projects[storedProjectIndex() ?? 0] ?? projects[0])
+  return readHandOver(cacheHomeList(projects, current))
 }
 
 /** Drops a hand-over left in storage. */

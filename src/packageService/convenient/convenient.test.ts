@@ -8,6 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import { setSystemInfoOverride } from '@/platform/system'
 import * as ui from '@/platform/ui'
 import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { bd09ToGcj02 } from '@/utils/coords'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -175,7 +176,6 @@ describe('the service directory', () => {
   it.each([
     ['refused', () => t.fault(TYPES, { code: 1, msg: '分类维护中' }), ['分类维护中']],
     ['without categories', () => t.seed((d) => (d.convenientCategories = [])), []],
-    ['lost', async () => t.failNext(TYPES), []],
   ])('a category answer %s: the empty state, no tab, no page asked', async (_c, make, shown) => {
     await logInAt([garden], 0)
     await make()
@@ -197,12 +197,28 @@ describe('the service directory', () => {
     expect(pageCalls()).toEqual(['1', '2'])
   })
 
-  it('a refused first page shows its message and the empty state', async () => {
-    await logInAt([garden], 0)
-    await t.fault(LIST, { code: 500, msg: '系统繁忙' })
-    await openPage()
-    expect([toasts, emptyShown(), titles()]).toEqual([['系统繁忙'], true, []])
-  })
+  it.each([
+    ['categories', TYPES],
+    ['first page', LIST],
+  ])(
+    '%s that fail in the gateway: the failure state, not the empty one; a tap loads',
+    async (_n, op) => {
+      await logInAt([garden], 0)
+      for (const [, fault] of GATEWAY_FAILURES) {
+        await t.fault({ op, ...fault })
+        await openPage()
+        expect([emptyShown(), titles(), texts(page(), '.load-failed-text')]).toEqual([
+          false,
+          [],
+          [FAILED_TEXT],
+        ])
+        await tap(page().querySelector('.load-failed'))
+        expect(titles().length).toBeGreaterThan(0)
+      }
+      // A server error's own message is told as well.
+      expect(toasts).toEqual(['服务暂时不可用，请稍后再试'])
+    },
+  )
 
   it('a tap on another tab loads it from its first page; a tap on the selected one does nothing', async () => {
     await openAtGarden()

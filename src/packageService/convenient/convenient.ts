@@ -1,6 +1,6 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { apis, type ConvenientCategory, type ConvenientService } from '@/api'
-import { ask } from '@/api/answer'
+import { ask, isFailure } from '@/api/answer'
 import { parseConvenientList, parseConvenientTypes, type Coordinate } from '@/api/convenient'
 import type { Id } from '@/api/types'
 import {
@@ -10,7 +10,7 @@ import {
   storedProjectList,
 } from '@/common/currentProject'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest } from '@/composables/useLatest'
+import { useLatest, type LoadPhase } from '@/composables/useLatest'
 import { stopPullDownRefresh } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
 import { bd09ToGcj02 } from '@/utils/coords'
@@ -87,6 +87,9 @@ export function useConvenient() {
   const pageIndex = ref(1)
   const loadStatus = ref<FooterStatus>(0)
   const empty = ref(false)
+  // What failed before the directory's first answer: the failure state and what its retry asks.
+  const failed = ref<'categories' | 'page' | null>(null)
+  let answered = false
 
   const categories = useLatest(() => ask(apis.getConvenientType(), parseConvenientTypes))
   const pages = useLatest((categoryId: Id, page: number) =>
@@ -104,11 +107,20 @@ export function useConvenient() {
     if (activeTab.value === null) return
     loadStatus.value = 2
     empty.value = false
+    failed.value = null
     const page = pageIndex.value
     const answer = await pages.run(activeTab.value, page)
     if (isSuperseded(answer)) return
     stopPullDownRefresh()
+    if (!answer.ok && !answered && isFailure(answer)) {
+      if (!answer.transport) toastRefusal(answer.msg)
+      failed.value = 'page'
+      pageIndex.value = 1
+      loadStatus.value = 0
+      return
+    }
     if (answer.ok) {
+      answered = true
       const rows = answer.data.records
       dataList.value = [...dataList.value, ...rows]
       if (rows.length < PAGE_SIZE) loadStatus.value = 0
@@ -132,8 +144,14 @@ export function useConvenient() {
   async function loadCategories(): Promise<void> {
     loadStatus.value = 0
     tabList.value = []
+    failed.value = null
     const answer = await categories.run()
     if (isSuperseded(answer)) return
+    if (!answer.ok && !answered && isFailure(answer)) {
+      if (!answer.transport) toastRefusal(answer.msg)
+      failed.value = 'categories'
+      return
+    }
     const first = answer.ok ? answer.data[0] : undefined
     if (answer.ok && first) {
       activeTab.value = first.id
@@ -168,6 +186,8 @@ export function useConvenient() {
     dataList,
     loadStatus,
     empty,
+    phase: computed<LoadPhase>(() => (failed.value ? 'failed' : 'ready')),
+    retry: () => (failed.value === 'categories' ? loadCategories() : loadFirstPage()),
     loadCategories,
     selectTab,
     pullDown,

@@ -6,6 +6,7 @@ import { navigateBack } from '@/platform/shell'
 import { reachBottom, topPage } from '@/platform/shell/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { byText, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'packageSlips/slips/index'
 const LANDING = 'pages/authorization/authorization'
@@ -122,6 +123,19 @@ describe('the room on screen and the view', () => {
 
 describe('tabs and cards', () => {
   beforeEach(() => t.logIn())
+
+  it.each(GATEWAY_FAILURES)(
+    'a first page lost to %s shows the failure state, never 暂无记录; a tap loads it',
+    async (_n, fault) => {
+      await t.fault({ op: LIST, ...fault })
+      const p = await open()
+      expect(p.querySelector('.empty-text, .load-more')).toBeNull()
+      expect(texts(p, '.load-failed-text')).toEqual([FAILED_TEXT])
+      await tap(p.querySelector('.load-failed'))
+      expect(p.querySelector('.load-failed')).toBeNull()
+      expect(cards().length).toBeGreaterThan(0)
+    },
+  )
 
   it.each([
     ['?status=ALL', '全部', ''],

@@ -3,6 +3,7 @@ import { DEMO } from '../../../gateway/seed'
 import * as ui from '@/platform/ui'
 import { redirectTo } from '@/platform/shell'
 import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { NETWORK_FAILURE } from '@/api/answer'
 import { FILL_DELAY_MS, type Level } from './index'
 import { MISMATCH_MESSAGE } from './ownerForm'
 
@@ -309,6 +310,16 @@ describe('the query', () => {
     expect(modals).toEqual([])
     expect(confirming()).toBe(true)
     expect(texts(confirmPop(), '.confirm-owner span')).toEqual([OWNER.name, OWNER.phone])
+  })
+
+  it('a check without an answer says the network failed and keeps the form', async () => {
+    await chooseRoom()
+    await fillOwner()
+    await t.fault({ op: CHECK, kind: 'drop' })
+    await query()
+    expect(toast()).toBe(NETWORK_FAILURE)
+    expect(confirming()).toBe(false)
+    expect(form().unit).toBe('A座-12-1201')
   })
 
   it('shows the message of a refused check', async () => {

@@ -1,6 +1,6 @@
 import { reactive, shallowRef, type Ref } from 'vue'
 import { apis } from '@/api'
-import { ask, noData, refusalText, type Answer } from '@/api/answer'
+import { NETWORK_FAILURE, ask, noData, refusalText, type Answer } from '@/api/answer'
 import {
   parseAgentVerdict,
   parseBuildingOptions,
@@ -53,9 +53,10 @@ function toastNone(title: string): void {
   showToast({ title, icon: 'none' })
 }
 
-/** A refusal's message; a request that got no answer has had the request client's treatment. */
+/** A refusal's message; a request that got no answer says the network failed. */
 function toastRefusal(answer: Answer<unknown>): void {
-  if (!answer.ok && !answer.transport) toastNone(refusalText(answer, NOT_FOUND))
+  if (answer.ok) return
+  toastNone(answer.transport ? NETWORK_FAILURE : refusalText(answer, NOT_FOUND))
 }
 
 interface LevelState<T extends PickerItem> {

@@ -7,6 +7,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { byText, isOpen, popup, startHarness, tap, type Harness } from '@/test/harness'
 import type { BillInfo } from '@/fees/fees'
+import { GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'packageTrustPay/payment/index'
 const RECORDS = 'packageTrustPay/payRecord/index'
@@ -150,6 +151,21 @@ describe('a room change', () => {
     await t.idle()
     expect(shownRoom()).toBe('6栋1101')
     expect(figures()).toBe('0待缴费月数（月）0待缴费金额（元）')
+  })
+})
+
+describe('a first load that fails', () => {
+  it.each(
+    GATEWAY_FAILURES.flatMap(([name, fault]) => [
+      [`the rooms, ${name}`, LIST, fault] as const,
+      [`the arrears, ${name}`, ARREARS, fault] as const,
+    ]),
+  )('%s: the failure state, no zero figures; a tap recovers', async (_n, op, fault) => {
+    await t.fault({ op, ...fault })
+    const p = await openPage(`?roomId=${T.owing.roomId}`)
+    expect(p.querySelector('.figures, .pay-btn, .no-room')).toBeNull()
+    await tap(p.querySelector('.load-failed'))
+    expect(figures()).toBe('3待缴费月数（月）720待缴费金额（元）')
   })
 })
 

@@ -47,6 +47,8 @@ export function useTrustFees(rooms: TrustRooms) {
     prepayAmount,
     prepare,
     bill: figures.bill,
+    phase: figures.phase,
+    failure: figures.failure,
   }
 }
 

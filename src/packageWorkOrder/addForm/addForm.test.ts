@@ -5,6 +5,8 @@ import { registerFile, setMediaBackend } from '@/platform/media'
 import { setSystemInfoOverride } from '@/platform/system'
 import { currentToast } from '@/platform/ui'
 import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { NETWORK_FAILURE } from '@/api/answer'
+import { GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'packageWorkOrder/addForm/addForm'
 const LIST = 'packageWorkOrder/woList/woList'
@@ -308,6 +310,20 @@ describe('the work-order form', () => {
     await submit()
     expect(toast()).toBe('提交成功')
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a send lost to %s says so, keeps the text and sends again',
+    async (_n, fault) => {
+      await open('3')
+      await typeContent('建议')
+      await t.fault({ op: ADD, ...fault })
+      await submit()
+      expect(toast()).toBe(fault.kind === 'status' ? '服务暂时不可用，请稍后再试' : NETWORK_FAILURE)
+      expect(page().querySelector('textarea')?.value).toBe('建议')
+      await submit()
+      expect(toast()).toBe('提交成功')
+    },
+  )
 
   it('in a charge-only room a free class tapped last chooses nothing', async () => {
     await open()

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { apis, type WoKind, type WoRoom } from '@/api'
-import { RELOGIN_CODES, ask, noData, type Answer } from '@/api/answer'
+import { RELOGIN_CODES, ask, failureText, noData, type Answer } from '@/api/answer'
 import { parseQuestionTypes, parseWoRooms } from '@/api/workOrder'
 import { woComponentType, type WoTaskCode } from '@/common/workOrder'
 import { useRequestSequence } from '@/composables/useLatest'
@@ -274,8 +274,10 @@ export function useAddForm() {
     sendState.value = 'sending'
     const answer = await ask(apis.addWorkOrder(body), noData)
     if (!answer.ok) {
+      // The form keeps what was typed for another try.
       sendState.value = 'idle'
-      toastRefusal(answer)
+      const relogin = answer.code !== null && RELOGIN_CODES.includes(answer.code)
+      if (!relogin) showToast({ title: failureText(answer), icon: 'none' })
       return
     }
     // Until the page has gone back a tap raises nothing more.

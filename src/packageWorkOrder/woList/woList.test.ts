@@ -7,6 +7,7 @@ import { reachBottom, topPage } from '@/platform/shell/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'packageWorkOrder/woList/woList'
 const LANDING = 'pages/authorization/authorization'
@@ -235,16 +236,30 @@ describe('the work-order list', () => {
     expect(page().querySelector('.load-more')).toBeNull()
   })
 
-  it('a page that never answers ends the list quietly, and the tabs still answer', async () => {
+  it('a page that never answers shows the failure state without a toast, and the tabs still answer', async () => {
     await t.logIn()
     t.failNext(LIST)
     await openList()
     expect(currentToast()?.kind).not.toBe('message')
-    expect(emptyText()).toBe('暂无记录')
+    expect(page().querySelector('.empty-text')).toBeNull()
+    expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
     await tap(tab('历史'))
     expect(activeTab()?.textContent).toBe('历史')
     expect(contents().length).toBeGreaterThan(0)
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a first page lost to %s shows the failure state, never 暂无记录; a tap loads it',
+    async (_n, fault) => {
+      await t.logIn()
+      await t.fault({ op: LIST, ...fault })
+      await openList()
+      expect(page().querySelector('.empty-text, .load-more')).toBeNull()
+      await tap(page().querySelector('.load-failed'))
+      expect(page().querySelector('.load-failed')).toBeNull()
+      expect(contents().length).toBeGreaterThan(0)
+    },
+  )
 
   it('a dictionary that fails keeps the labels it had: "--" on the first show', async () => {
     t.seed(only(wo('E1', 'WAIT_ACCEPT')))

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { apis, type WoKind, type WorkOrder } from '@/api'
-import { RELOGIN_CODES, ask, type Answer } from '@/api/answer'
+import { RELOGIN_CODES, ask, isFailure, type Answer } from '@/api/answer'
 import { parseWoCount, parseWoPage } from '@/api/workOrder'
 import { reqDict, type DictMap } from '@/common/globalFun'
 import { gates } from '@/common/gates'
@@ -8,7 +8,7 @@ import { StorageKeys } from '@/common/keys'
 import { isSuperseded } from '@/common/requestSequence'
 import { pageUrl, ROUTES } from '@/common/routes'
 import { listStatusLabel, woComponentType } from '@/common/workOrder'
-import { useLatest, useRequestSequence } from '@/composables/useLatest'
+import { useLatest, useRequestSequence, type LoadPhase } from '@/composables/useLatest'
 import { getStorageText, removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { textOf } from '@/utils/read'
@@ -59,7 +59,7 @@ export const woEvalUrl = (id: unknown) => pageUrl(ROUTES.woEvalForm, { woId: tex
 export const woAddUrl = (kind: string) => pageUrl(ROUTES.woAddForm, { type: kind })
 
 function toastRefusal(answer: Answer<unknown>): void {
-  if (answer.ok || answer.transport) return
+  if (answer.ok || answer.transport || answer.msg === '') return
   // A relogin answer has its own message from the request client.
   if (answer.code !== null && RELOGIN_CODES.includes(answer.code)) return
   showToast({ title: answer.msg, icon: 'none' })
@@ -75,6 +75,8 @@ export function useWoList() {
   const footer = shallowRef<WoFooter>(1)
   const busy = shallowRef(false)
   const empty = shallowRef(false)
+  // The gateway failed on the first page: the failure state, not "no records".
+  const failed = shallowRef(false)
   let labels: DictMap = {}
   let pageIndex = 1
 
@@ -117,12 +119,14 @@ export function useWoList() {
     } else {
       footer.value = 0
       toastRefusal(answer)
+      failed.value = rows.value.length === 0 && isFailure(answer)
     }
-    if (footer.value === 0 && rows.value.length === 0) empty.value = true
+    if (footer.value === 0 && rows.value.length === 0 && !failed.value) empty.value = true
     busy.value = false
   }
 
   function restart(): Promise<void> {
+    failed.value = false
     footer.value = 1
     rows.value = []
     pageIndex = 1
@@ -171,5 +175,20 @@ export function useWoList() {
     await fetchPage()
   }
 
-  return { type, kind, tabs, active, rows, footer, busy, empty, show, selectTab, next }
+  const phase = computed<LoadPhase>(() => (failed.value ? 'failed' : 'ready'))
+  return {
+    type,
+    kind,
+    tabs,
+    active,
+    rows,
+    footer,
+    busy,
+    empty,
+    phase,
+    show,
+    selectTab,
+    next,
+    retry: restart,
+  }
 }

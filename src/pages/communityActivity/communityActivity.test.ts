@@ -6,6 +6,7 @@ import { topPageShare } from '@/platform/share'
 import { navigateBack } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'pages/communityActivity/communityActivity'
 const DETAIL = 'pages/communityDetail/communityDetail'
@@ -132,6 +133,19 @@ describe('the activity list', () => {
     await openList()
     expect(page().querySelector('.empty-text')?.textContent).toBe('暂无活动数据')
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a first list lost to %s shows the failure state, not 暂无活动数据; a tap loads it',
+    async (_n, fault) => {
+      await logInAt(garden)
+      await t.fault({ op: ACTIVITIES, ...fault })
+      await openList()
+      expect(page().querySelector('.empty-text')).toBeNull()
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      await tap(page().querySelector('.load-failed'))
+      expect(names().length).toBeGreaterThan(0)
+    },
+  )
 
   it('drops the late answer of an earlier tab', async () => {
     await logInAt(garden)

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { apis, type Activity, type ActivityType } from '@/api'
 import { ask } from '@/api/answer'
 import { parseActivityList, parseActivityTypes } from '@/api/adActivity'
@@ -59,5 +59,15 @@ export function useActivityList() {
     void loadActivities()
   }
 
-  return { isLogin, navList, currId, acticity: activities.data, show, select }
+  return {
+    isLogin,
+    navList,
+    currId,
+    acticity: activities.data,
+    phase: activities.phase,
+    failure: computed(() => activities.refusal.value?.msg ?? ''),
+    retry: loadActivities,
+    show,
+    select,
+  }
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component, type ComponentInternalInstance } from 'vue'
 import { closeDialog } from 'vant/es/dialog'
 import { DEMO, seed } from '../../../gateway/seed'
@@ -12,6 +12,7 @@ import { currentToast } from '@/platform/ui'
 import { mountShell, type MountedShell } from '@/test/shell'
 import { startStandIn } from '@/test/standIn'
 import { tap, texts } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import IndexPage from './index.vue'
 
 // The home page in the real shell against the gateway stand-in. Pages the home page opens are
@@ -283,6 +284,24 @@ describe('the current-project rule', () => {
   })
 })
 
+describe('the top bar', () => {
+  it("sits in the shell's place above the scroll area, outside the pull-down", async () => {
+    const el = await openHome()
+    const bar = el.querySelector('.project-bar .bar, .lv-page-top .bar')
+    expect(bar?.closest('.lv-page-top')).not.toBeNull()
+    expect(bar?.closest('.lv-pull, [data-page-scroll]')).toBeNull()
+    expect(el.querySelector('.bar-placeholder')).toBeNull()
+  })
+
+  it("names no product while the member's projects are on their way", async () => {
+    await login()
+    await standIn.fault({ op: '/main/owner/project', kind: 'delay', ms: 100 })
+    await shell.open('/pages/index/index')
+    expect(home().querySelector('.proj-name')).toBeNull()
+    await vi.waitFor(() => expect(barName()).toBe('澜庭花园'))
+  })
+})
+
 describe('the charge-only filter', () => {
   it('a charge-only project shows the repair tile only; another project shows all three again', async () => {
     await login()
@@ -313,13 +332,45 @@ describe('the block layout', () => {
     expect(calls('/mina/api/activity/list')).toHaveLength(0)
   })
 
-  it('a configuration that fails shows no block, but the bar and the tab bar', async () => {
-    await standIn.fault({ op: `${CONTENT}/0`, kind: 'drop' })
-    const el = await openHome()
-    expect(el.querySelector('.home-banner, .tile-grid, .notice-card, .activity-block')).toBeNull()
-    expect(barName()).toBe('Lunaveth')
-    expect(el.querySelector('.tab-bar')).not.toBeNull()
-  })
+  it.each(GATEWAY_FAILURES)(
+    'a configuration that fails (%s) shows the failure state, the bar and the tab bar; a tap lays out',
+    async (_n, fault) => {
+      await standIn.fault({ op: `${CONTENT}/0`, ...fault })
+      const el = await openHome()
+      expect(el.querySelector('.home-banner, .tile-grid, .notice-card, .activity-block')).toBeNull()
+      expect(el.querySelector('.load-failed')?.textContent).toContain(FAILED_TEXT)
+      expect(barName()).toBe('Lunaveth')
+      expect(el.querySelector('.tab-bar')).not.toBeNull()
+      await tap(el.querySelector<HTMLElement>('.load-failed')!, idle)
+      expect(el.querySelector('.load-failed')).toBeNull()
+      expect(tileNames()).toContain('装修指南')
+    },
+  )
+
+  it.each([
+    // The show and the layout both ask for the banner.
+    ['the banner', '/mina/api/advertisement/list', '.home-banner', 2],
+    ['the notices', '/mina/api/notice/list', '.notice-card', 1],
+    ['the activities', '/mina/api/activity/list', '.activity-block', 1],
+  ])(
+    '%s failing shows its own failure state in place of its empty one',
+    async (_n, op, block, times) => {
+      layOut(
+        '0',
+        ['rotation_chart', 'home_tab', 'bulletin_board', 'community_activity'].map((component) => ({
+          component,
+          status: '1',
+        })),
+      )
+      await standIn.fault({ op, kind: 'drop', times })
+      const el = await openHome()
+      expect(el.querySelector(block)).toBeNull()
+      expect(texts(el, '.load-failed')).toEqual([FAILED_TEXT])
+      expect(el.querySelector('.tile-grid')).not.toBeNull()
+      await tap(el.querySelector<HTMLElement>('.load-failed')!, idle)
+      expect(el.querySelector(block)).not.toBeNull()
+    },
+  )
 
   const tiles = (n: number) =>
     Array.from({ length: n }, (_, i) => ({

@@ -11,7 +11,7 @@ import { getLoginState, getPhoneNumber } from '@/common/globalFun'
 import { StorageKeys } from '@/common/keys'
 import { isSuperseded, type RequestTicket } from '@/common/requestSequence'
 import { pageUrl, ROUTES } from '@/common/routes'
-import { useLatest, useRequestSequence } from '@/composables/useLatest'
+import { useLatest, useRequestSequence, type LoadPhase } from '@/composables/useLatest'
 import { navigateTo, stopPullDownRefresh } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
@@ -57,6 +57,8 @@ function toastRefusal(answer: Answer<unknown>): void {
 /** A project's blocks: the layout first, then the lists of the blocks it shows. */
 export function useHomeBlocks() {
   const modules = ref<Modules>(hiddenModules())
+  // The layout of the project on screen: no block before it came, the failure state if it failed.
+  const layoutPhase = ref<LoadPhase>('loading')
   // The notice the ticker shows, as it reports it.
   const currentNoticeIdx = ref(0)
   const layout = useLatest((projectId: Id) =>
@@ -83,6 +85,7 @@ export function useHomeBlocks() {
   /** Every block hidden; a layout still on its way belongs to the blocks being cleared. */
   function reset(): void {
     layout.invalidate()
+    layoutPhase.value = 'loading'
     modules.value = hiddenModules()
     // The ticker comes back at its first notice; the position it reported belongs to the old one.
     currentNoticeIdx.value = 0
@@ -90,8 +93,14 @@ export function useHomeBlocks() {
 
   /** Lays out a project's blocks; a layout that fails changes no block. */
   async function layOut(projectId: Id, chargeOnlyIds: readonly unknown[]): Promise<void> {
+    if (layoutPhase.value === 'failed') layoutPhase.value = 'loading'
     const answer = await layout.run(projectId)
     if (isSuperseded(answer)) return
+    if (!answer.ok && layoutPhase.value === 'loading') {
+      layoutPhase.value = 'failed'
+      return
+    }
+    layoutPhase.value = 'ready'
     const next = layOutModules(modules.value, answer.ok ? answer.data : [])
     if (next.home_tab.show) {
       const tiles = next.home_tab.list ?? []
@@ -113,6 +122,10 @@ export function useHomeBlocks() {
     banner: banner.data,
     noticeList: notices.data,
     acticity: computed(() => activities.data.value.slice(0, MAX_ACTIVITIES)),
+    layoutPhase,
+    layoutFailure: computed(() => layout.refusal.value?.msg ?? ''),
+    /** Each block's first load, for its loading and failure states. */
+    sources: { banner, notices, activities },
     reset,
     layOut,
     loadBanner: (projectId: Id) => void banner.run(projectId),
@@ -127,6 +140,8 @@ export function useHome() {
   const currProj = ref<OwnerProject | ''>('')
   const showRemind = ref(false)
   const disabledRefresh = ref(false)
+  // The member's projects are on their way: the bar names no project and no product yet.
+  const projectsPending = ref(false)
   // The charge-only projects as last answered; a refused answer keeps them.
   let chargeOnlyIds: unknown[] = []
   // One sequence per full show: a newer show drops what an older one still waits for.
@@ -145,6 +160,7 @@ export function useHome() {
       OWNER_PROJECT_CODES,
     )
     if (!ticket.current) return
+    projectsPending.value = false
     // Storage keeps the previous projects; the page lays out project 0.
     if (!answer.ok) return setModules()
     const list = answer.data
@@ -176,6 +192,7 @@ export function useHome() {
     blocks.reset()
     owerProject.value = ''
     currProj.value = ''
+    projectsPending.value = isLogin.value
     if (isLogin.value) void loadOwnerProjects(ticket)
     else void setModules()
   }
@@ -194,6 +211,7 @@ export function useHome() {
     owerProject,
     currProj,
     showRemind,
+    projectsPending,
     projectList: computed(() => (owerProject.value === '' ? [] : owerProject.value)),
     projName: computed(() => (currProj.value ? (currProj.value.projName ?? '') : '')),
     showHousekeeper: computed(

@@ -7,6 +7,8 @@ import { navigateBack } from '@/platform/shell'
 import { reachBottom, topPage } from '@/platform/shell/stack'
 import { setStorageSync } from '@/platform/storage'
 import { startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import type { FaultOf } from '@/test/standIn'
 
 const PAGE = 'pages/notice/noticeList'
 const DETAIL = 'pages/notice/noticeDetail'
@@ -122,6 +124,20 @@ describe('the notice list', () => {
     await scrollToEnd()
     expect(titles()).toHaveLength(8)
   })
+
+  const refusal: FaultOf = { kind: 'status', status: 200, body: { code: 1 } }
+  it.each([...GATEWAY_FAILURES, ['a refusal', refusal] as const])(
+    'a first page lost to %s shows the failure state, not "暂无数据"; a tap loads it',
+    async (_n, fault) => {
+      await t.fault({ op: LIST, ...fault })
+      await openList()
+      expect(footer()).toBeNull()
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      await tap(page().querySelector<HTMLElement>('.load-failed')!)
+      expect(titles()).toHaveLength(8)
+      expect(page().querySelector('.load-failed')).toBeNull()
+    },
+  )
 
   it('shows a notice without hits with 0 beside the eye', async () => {
     await openList()

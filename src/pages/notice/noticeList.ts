@@ -34,6 +34,8 @@ export function useNoticeList() {
 
   return {
     list: list.items,
+    phase: list.phase,
+    failure: computed(() => list.refusal.value?.msg ?? ''),
     finished,
     footer,
     restart: () => fill(list.restart),

@@ -106,6 +106,8 @@ export function usePayPage(kind: PayPageKind) {
   const orderId = ref('')
   const showPay = ref(false)
   const badOrder = ref(false)
+  // Once paid, the sheet stays closed and only the way back to the app is left.
+  const paid = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
   const pageId = usePageId()
   // The ticket lives here, for this page's calls while it is the page in front.
@@ -158,6 +160,7 @@ export function usePayPage(kind: PayPageKind) {
 
   /** "继续支付": closes the popup, then reopens it (WeChat) or reruns the openid step (Alipay). */
   function toPay() {
+    if (paid.value) return
     if (badOrder.value) {
       showToast({ title: BAD_ORDER_MESSAGE, icon: 'none' })
       return
@@ -172,6 +175,10 @@ export function usePayPage(kind: PayPageKind) {
 
   function listenerPay(outcome: PayOutcome) {
     console.log('支付结果：', outcome)
+    if (!('payed' in outcome)) return
+    paid.value = true
+    showPay.value = false
+    clearTimeout(timer)
   }
 
   function backToApp() {
@@ -184,6 +191,7 @@ export function usePayPage(kind: PayPageKind) {
     orderId,
     showPay,
     badOrder,
+    paid,
     /** uniPay's `orderType` is a number; the query gives it as text */
     orderTypeNumber: () => Number(orderType.value) || 0,
     goPay,

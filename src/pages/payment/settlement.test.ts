@@ -3,7 +3,7 @@ import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
-import { startHarness, tap, type Harness } from '@/test/harness'
+import { isOpen, startHarness, tap, type Harness } from '@/test/harness'
 
 // The payment sandbox on a landing page settles at the stand-in, as a provider's notification
 // settles at the real gateway.
@@ -86,6 +86,17 @@ describe('the sandbox sheet on a landing page', () => {
     expect([...owedMonths()]).toEqual(['2025年3月', '2025年2月'])
     expect(newOrder()).toMatchObject({ status: 300, amount: 575.5 })
     expect(t.gw.store.data.ownerPayments.at(-1)).toMatchObject({ billAmount: 575.5 })
+  })
+
+  it('a finished payment closes the channel sheet and leaves only the completion button', async () => {
+    await payOnLanding(twoOldestMonths(), '确认支付')
+    expect(currentToast()?.title).toBe('支付成功')
+    const page = t.shell.top()
+    await vi.waitFor(() => expect(isOpen(page.querySelector('.uni-pay .van-popup'))).toBe(false))
+    const buttons = [...page.querySelectorAll('.pay-page button')].filter(
+      (b) => !b.closest('.uni-pay'),
+    )
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['已完成付款'])
   })
 
   it('shows the amount the stand-in computed on the sheet', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { durationText, groupTotal, historyBody, monthLabel } from './paymentRecords'
 
 const PAGE = 'pages/paymentRecords/paymentRecords'
@@ -99,6 +100,26 @@ describe('the records page', () => {
     await open('', phone)
     expect(top().querySelectorAll('.group')).toHaveLength(0)
     expect(texts(top(), '.none p')).toEqual(['暂无缴费记录'])
+  })
+
+  it.each(GATEWAY_FAILURES)(
+    'a first answer lost to %s shows the failure state, never 暂无缴费记录; a tap loads the month',
+    async (_n, fault) => {
+      await t.fault({ op: HISTORY, ...fault })
+      await open()
+      expect(top().querySelector('.none')).toBeNull()
+      expect(texts(top(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      await tap(top().querySelector('.load-failed'))
+      expect(top().querySelector('.load-failed')).toBeNull()
+      expect(top().querySelectorAll('.group').length).toBeGreaterThan(0)
+    },
+  )
+
+  it('before the first answer neither records nor 暂无缴费记录 show', async () => {
+    await t.logIn()
+    await t.delay(HISTORY, 100)
+    await t.shell.open(`/${PAGE}`)
+    expect(top().querySelector('.none, .load-failed')).toBeNull()
   })
 
   it('a group with an empty list shows the total 0', async () => {

@@ -264,6 +264,36 @@ describe('logging in', () => {
     expect(el<HTMLInputElement>('input[aria-label="验证码"]').value).toBe(SMS_CODE)
   })
 
+  it('a second tap while the login runs sends nothing, and "登录成功" stands', async () => {
+    await openSmsPage()
+    await requestCode(PHONE)
+    await type('验证码', SMS_CODE)
+    await gw.delay('/auth/oauth/token', 200)
+    const button = loginButton()
+    button.click()
+    await vi.waitFor(() => expect(tokenRequests()).toHaveLength(1))
+    expect(button.disabled).toBe(true)
+    expect(button.getAttribute('aria-busy')).toBe('true')
+    button.click()
+    await vi.waitFor(() => expect(toast()).toBe('登录成功'))
+    button.click()
+    await shell.settled()
+    expect(tokenRequests()).toHaveLength(1)
+    expect(toast()).toBe('登录成功')
+  })
+
+  it('opened alone (a reload), a login goes to the entry page', async () => {
+    shell = mountShell()
+    await shell.open('/pages/phone/phone')
+    await requestCode(PHONE)
+    await type('验证码', SMS_CODE)
+    await tap(loginButton())
+    await vi.waitFor(() => expect(toast()).toBe('登录成功'))
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/index/index']), {
+      timeout: 2000,
+    })
+  })
+
   it('leaving the SMS page before the return keeps the pages under it', async () => {
     await openSmsPage()
     await requestCode(PHONE)

@@ -5,6 +5,7 @@ import { StorageKeys } from '@/common/keys'
 import { getStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { byText, pageEl, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'pages/user/user'
 const LANDING = 'pages/authorization/authorization'
@@ -300,5 +301,32 @@ describe('an account without rooms', () => {
     await tab('我的住户')
     expect(texts(p, 'button')).not.toContain('管理住户')
     expect(t.calls(config(0))).toHaveLength(1)
+  })
+})
+
+describe('a project list that fails', () => {
+  beforeEach(() => t.logIn())
+
+  const failedState = () => page().querySelector<HTMLElement>('.load-failed')
+
+  it.each(GATEWAY_FAILURES)(
+    'on the first load, %s: the failure state, no "no rooms"; a tap recovers',
+    async (_n, fault) => {
+      await t.fault({ op: '/main/owner/project', ...fault })
+      const p = await openPage()
+      expect(failedState()?.textContent).toContain(FAILED_TEXT)
+      expect(p.querySelector('.empty-line')).toBeNull()
+      expect(p.querySelector('.head-name')?.textContent).toBe(DEMO.memberPhone)
+      await tap(failedState()!)
+      expect(failedState()).toBeNull()
+      expect(roomLine()[0]).toBe('澜庭花园')
+    },
+  )
+
+  it('until the list has come, no tab says it is empty', async () => {
+    await t.delay('/main/owner/project', 200)
+    await t.shell.open(`/${PAGE}`)
+    expect(page().querySelector('.empty-line, .load-failed')).toBeNull()
+    await vi.waitFor(() => expect(roomLine()[0]).toBe('澜庭花园'))
   })
 })

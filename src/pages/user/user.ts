@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { apis, type Id, type OwnerRoom, type Resident } from '@/api'
-import { ask, noData } from '@/api/answer'
+import { ask, isFailure, noData } from '@/api/answer'
 import { OWNER_PROJECT_CODES, parseOwnerProjects, parseResidents } from '@/api/member'
 import { storedProjectIndex, storedProjectList } from '@/common/currentProject'
 import {
@@ -12,7 +12,7 @@ import {
 } from '@/common/globalFun'
 import { StorageKeys } from '@/common/keys'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest } from '@/composables/useLatest'
+import { useLatest, type LoadPhase } from '@/composables/useLatest'
 import { markRoom } from '@/components/homePop/homePop'
 import { chooseProjectIndex, requestProjectId } from '@/pages/index/currentProject'
 import { setStorageSync } from '@/platform/storage'
@@ -92,12 +92,16 @@ export function useCentreProjects() {
   const owerProject = ref<CentreProject[]>([])
   const currProj = ref<CentreProject | null>(null)
   const homeList = ref<HomeRow[]>([])
+  // Until the first list or refusal, no rooms are no answer yet; the gateway failing is a failure.
+  const phase = ref<LoadPhase>('loading')
+  const failure = ref('')
   const projects = useLatest(() =>
     ask(apis.getOwerProject({}, { notHideLoading: true }), parseOwnerProjects, OWNER_PROJECT_CODES),
   )
 
   function clear(): void {
     projects.invalidate()
+    phase.value = 'ready'
     owerProject.value = []
     currProj.value = null
     homeList.value = []
@@ -107,9 +111,18 @@ export function useCentreProjects() {
    * Loads the projects and stores them with the current one's index. Settles with whether they
    * came ('refused' clears the page's projects and leaves storage as it was), or 'superseded'.
    */
-  async function load(): Promise<'loaded' | 'refused' | 'superseded'> {
+  async function load(): Promise<'loaded' | 'refused' | 'failed' | 'superseded'> {
+    if (phase.value === 'failed') phase.value = 'loading'
     const answer = await projects.run()
     if (isSuperseded(answer)) return 'superseded'
+    if (!answer.ok && isFailure(answer)) {
+      // Rooms shown stay as they are.
+      if (phase.value === 'loading') {
+        phase.value = 'failed'
+        failure.value = answer.msg
+      }
+      return 'failed'
+    }
     if (!answer.ok) {
       clear()
       return 'refused'
@@ -122,6 +135,7 @@ export function useCentreProjects() {
     owerProject.value = list
     currProj.value = list[index] ?? null
     homeList.value = rows
+    phase.value = 'ready'
     return 'loaded'
   }
 
@@ -138,7 +152,7 @@ export function useCentreProjects() {
     return true
   }
 
-  return { owerProject, currProj, homeList, clear, load, selectRoom }
+  return { owerProject, currProj, homeList, phase, failure, clear, load, selectRoom }
 }
 
 /** The user centre: the session as the header shows it and the three sources, on every show. */
@@ -167,6 +181,7 @@ export function useUserCentre() {
   async function loadProjects(): Promise<void> {
     const outcome = await projects.load()
     if (outcome === 'superseded') return
+    if (outcome === 'failed') return loadTiles()
     if (outcome === 'refused') residents.clear()
     else void residents.load(curRoomData.value)
     void loadTiles()
@@ -223,6 +238,9 @@ export function useUserCentre() {
     canManage: computed(() => holdsOwnerRoom(currProj.value)),
     familyData: residents.familyData,
     modules: tiles.modules,
+    roomsPhase: projects.phase,
+    roomsFailure: projects.failure,
+    retryRooms: () => void loadProjects(),
     load,
     show,
     selectHome,

@@ -23,3 +23,4 @@ export {
 } from './lifecycle'
 export type { PageQuery } from './url'
 export { pageContentFills, pageScrollTo } from './scroll'
+export { usePageTopBar } from './topBar'

@@ -7,6 +7,7 @@ import { stack, startPullDownRefresh } from '@/platform/shell/stack'
 import { getStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { byText, pageEl, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import contactHousekeeper from './contactHousekeeper.vue'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -226,6 +227,18 @@ describe('the housekeeper card', () => {
     expect(entry.refreshing.value).toBe(false)
     expect(texts(p, '.hk-name')).toEqual(['王芳', '李强', '陈静'])
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a first list that fails (%s) shows the failure state, never the empty text; a tap recovers',
+    async (_n, fault) => {
+      await t.fault({ op: list(DEMO.projects.garden), ...fault })
+      const p = await openHome()
+      expect(p.querySelector('.hk-empty')).toBeNull()
+      expect(texts(p, '.housekeeper .load-failed-text')).toEqual([FAILED_TEXT])
+      await tap(p.querySelector<HTMLElement>('.housekeeper .load-failed')!)
+      expect(texts(p, '.hk-name')).toEqual(['王芳', '李强', '陈静'])
+    },
+  )
 
   it('a housekeeper without any number is called on the empty text', async () => {
     gardenStaff(hk({}))

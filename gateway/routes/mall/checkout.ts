@@ -1,0 +1,156 @@
+// One product's detail (open to anyone: goods open logged out), and the checkout's order: priced
+// here from the product's own record, in fen, with the member's address copied in. Its payment
+// data is the whole parameter set of the platform's payment call, which the sandbox settles once.
+import { id, isRecord, optional, parse, type Check } from '../../input'
+import { toFen, toYuan } from '../../money'
+import {
+  memberOp,
+  notFound,
+  ok,
+  publicOp,
+  refuse,
+  type MemberContext,
+  type Operation,
+  type Reply,
+} from '../../op'
+import type { MallOrderRec } from '../../seed'
+import { mallTime } from '../../seed/mall'
+import { shownProduct } from './mall'
+
+export const MAX_QUANTITY = 9999
+export const MAX_REMARK = 50
+
+/** A quantity sent as text or number: a whole number from 1 to 9999. */
+const quantity: Check<number> = (v, field) => {
+  const n = typeof v === 'string' && /^\d{1,4}$/.test(v) ? Number(v) : v
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_QUANTITY
+    ? { ok: true, value: n }
+    : { ok: false, msg: `参数 ${field} 应为 1 到 ${MAX_QUANTITY} 的整数` }
+}
+
+/** The buyer's message: possibly empty, at most 50 characters as typed. */
+const remark: Check<string> = (v, field) => {
+  if (v === undefined || v === null) return { ok: true, value: '' }
+  if (typeof v !== 'string') return { ok: false, msg: `参数 ${field} 应为文本` }
+  return [...v].length <= MAX_REMARK
+    ? { ok: true, value: v }
+    : { ok: false, msg: `备注信息不能超过 ${MAX_REMARK} 个字符` }
+}
+
+const ORDER_BODY = { addressId: id, remark: optional(remark) }
+const LINE = { productId: id, buyQuantity: quantity }
+
+function addOrder(ctx: MemberContext): Reply {
+  const v = parse(ctx.body, ORDER_BODY)
+  if (!v.ok) return v.reply
+  const lines = (ctx.body as Record<string, unknown>).orderDetails
+  if (!Array.isArray(lines) || lines.length !== 1 || !isRecord(lines[0])) {
+    return refuse('参数 orderDetails 应为一个商品')
+  }
+  const l = parse(lines[0], LINE)
+  if (!l.ok) return l.reply
+  const { data } = ctx.store
+  const address = data.memberAddresses.find(
+    (a) => a.id === v.value.addressId && a.userId === ctx.me.userId,
+  )
+  if (!address) return refuse('收货地址不存在或不属于当前账号')
+  const product = data.products.find((p) => p.id === l.value.productId)
+  if (!product) return refuse('商品不存在')
+  if (product.productType !== 'normal') return refuse('该商品不能在此下单')
+  const orderId = ctx.store.nextId('MO')
+  const now = new Date()
+  const amount = toYuan(toFen(product.productPrice) * l.value.buyQuantity)
+  const order: MallOrderRec = {
+    id: orderId,
+    userId: ctx.me.userId,
+    orderCode: `${mallTime(now).replace(/\D/g, '')}${orderId.slice(2)}`,
+    orderStatus: 'paying',
+    orderType: 'normal',
+    orderAmount: amount,
+    productAmount: amount,
+    expressAmount: 0,
+    createTime: mallTime(now),
+    receiveName: address.receiveName,
+    receivePhone: address.receivePhone,
+    receiveProvince: address.receiveProvince,
+    receiveCity: address.receiveCity,
+    receiveArea: address.receiveArea,
+    detailAddress: address.detailAddress,
+    remark: v.value.remark ?? '',
+    orderDetails: [
+      {
+        // Numeric like the seeded lines, so an after-sale can name it.
+        id: `${orderId.slice(2)}1`,
+        productId: product.id,
+        productName: product.productName,
+        productIntroduction: product.productIntroduction,
+        productPrice: product.productPrice,
+        productQuantity: l.value.buyQuantity,
+        productImg: product.imgList[0]?.imgUrl ?? product.imgUrl,
+      },
+    ],
+  }
+  data.mallOrders.push(order)
+  data.openMallPayments.push(orderId)
+  const payData = JSON.stringify({
+    provider: 'wxpay',
+    orderInfo: {
+      orderId,
+      amount,
+      body: `商城订单-${product.productName}`,
+      package: `prepay_id=${orderId}`,
+      signType: 'MD5',
+    },
+  })
+  return ok({ orderId, payData })
+}
+
+export const operations: Operation[] = [
+  // Also `searchGoods` of the checkout: the same endpoint.
+  publicOp('GET', '/mall/api/product/:id', 'productDetail', ({ params, store }) => {
+    const p = store.data.products.find((x) => x.id === params.id)
+    return p ? ok(shownProduct(p)) : refuse('商品不存在')
+  }),
+  memberOp('POST', '/mall/api/order/miniAppPay', 'addOrder', addOrder),
+]
+
+// ---- settlement by the payment sandbox -----------------------------------------------------------
+
+/** The caller's checkout order whose payment is still open; settled orders are refused. */
+function openOrder(ctx: MemberContext, orderId: string): MallOrderRec | Reply {
+  const { data } = ctx.store
+  const order = data.mallOrders.find((o) => o.id === orderId && o.userId === ctx.me.userId)
+  if (!order) return notFound('订单不存在或不属于当前账号')
+  if (!data.openMallPayments.includes(orderId)) return refuse('订单已结算，不能重复支付')
+  return order
+}
+
+const isReply = (v: MallOrderRec | Reply): v is Reply => 'status' in v && 'body' in v
+
+function close(ctx: MemberContext, orderId: string): void {
+  const open = ctx.store.data.openMallPayments
+  open.splice(open.indexOf(orderId), 1)
+}
+
+/** Checkout orders as the sandbox settles them: paid turns them "payed", a cancel leaves them. */
+export const mallSettler = {
+  owns: (orderId: string) => orderId.startsWith('MO'),
+  open(ctx: MemberContext, orderInfo: Record<string, unknown>): Reply {
+    const found = openOrder(ctx, String(orderInfo.orderId))
+    if (isReply(found)) return found
+    return ok({ orderId: found.id, amount: found.orderAmount })
+  },
+  paid(ctx: MemberContext, orderId: string): Reply {
+    const found = openOrder(ctx, orderId)
+    if (isReply(found)) return found
+    close(ctx, orderId)
+    found.orderStatus = 'payed'
+    return ok({ orderId, status: found.orderStatus })
+  },
+  cancel(ctx: MemberContext, orderId: string): Reply {
+    const found = openOrder(ctx, orderId)
+    if (isReply(found)) return found
+    close(ctx, orderId)
+    return ok({ orderId, status: found.orderStatus })
+  },
+}

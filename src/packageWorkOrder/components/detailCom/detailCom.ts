@@ -1,0 +1,89 @@
+import { ref, shallowRef } from 'vue'
+import { apis, LOADING_DURATION, LOADING_IMAGE, LOADING_TITLE } from '@/api'
+import { ask } from '@/api/answer'
+import {
+  parseWoLatestEval,
+  parseWorkOrder,
+  type WoLatestEval,
+  type WorkOrder,
+} from '@/api/workOrder'
+import { reqDict, type DictMap } from '@/common/globalFun'
+import { useRequestSequence } from '@/composables/useLatest'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { emptySteps, fillSteps, isEvaluated, rateRows, rowsFromEval, type RateRow } from './detail'
+
+// The detail's loads: the status texts, the record and, for an evaluated order, its latest
+// evaluation. Every reload supersedes the one on its way, whose answers are then dropped.
+
+export const WO_STATUS_DICT = 'wo_flow_status'
+
+export type DetailMode = 'detail' | 'eval'
+
+export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
+  const record = ref<Partial<WorkOrder>>({})
+  const latest = shallowRef<WoLatestEval | null>(null)
+  const labels = shallowRef<DictMap>({})
+  const rows = ref<RateRow[]>(rateRows())
+  const steps = ref(emptySteps())
+  const showEval = shallowRef(false)
+  const seq = useRequestSequence()
+
+  function take(wo: Partial<WorkOrder>): void {
+    record.value = wo
+    steps.value = fillSteps(wo.handleList)
+  }
+
+  async function loadEval(woId: string, current: () => boolean): Promise<void> {
+    latest.value = null
+    if (!woId) return hideLoading()
+    const answer = await ask(apis.getWoEvalLatest(woId), parseWoLatestEval)
+    if (!current()) return
+    hideLoading()
+    if (!answer.ok) return
+    latest.value = answer.data
+    rows.value = rowsFromEval(rows.value, answer.data)
+  }
+
+  async function load(mode: DetailMode, woId: string): Promise<void> {
+    const ticket = seq.next()
+    const current = () => ticket.current
+    steps.value = emptySteps()
+    if (mode === 'eval') {
+      record.value = {}
+      if (!woId) return
+      const answer = await ask(apis.getWoDetail(woId), parseWorkOrder)
+      if (!current() || !answer.ok) return
+      onRecord(answer.data)
+      take(answer.data)
+      return
+    }
+    showLoading({
+      title: LOADING_TITLE,
+      mask: true,
+      image: LOADING_IMAGE,
+      duration: LOADING_DURATION,
+    })
+    try {
+      const fresh = await reqDict(WO_STATUS_DICT, true, { disabledLoading: true })
+      if (current()) labels.value = fresh
+    } catch {
+      // The texts stay as they were; statuses with a fixed text still show it.
+    }
+    if (!current()) return
+    record.value = {}
+    if (!woId) return hideLoading()
+    // The detail's own indicator covers this request; the client's would replace a message the
+    // page coming back says over it ("确认成功").
+    const answer = await ask(apis.getWoDetail(woId, { disabledLoading: true }), parseWorkOrder)
+    if (!current()) return
+    if (!answer.ok) return hideLoading()
+    const wo = answer.data
+    showEval.value = isEvaluated(wo.custEvalStar)
+    if (showEval.value) void loadEval(String(wo.id), current)
+    else hideLoading()
+    onRecord(wo)
+    take(wo)
+  }
+
+  return { record, latest, labels, rows, steps, showEval, load, take }
+}
