@@ -43,6 +43,9 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [vue(), cspPlugin(env, command === 'serve')],
+    // Every component is written with setup(), the kit's too: Vue's options API is dead weight in
+    // the entry chunk.
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [postcssRpx(), postcssLocalFonts()] } },
     server: { host: '127.0.0.1', proxy, headers: FRAME_HEADERS },

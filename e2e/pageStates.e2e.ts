@@ -41,6 +41,8 @@ describe('failures told as failures', () => {
     '%s under each fault shows "加载失败，点击重试" and recovers on a tap',
     async ([, hash, op, content], { page, open, gateway }) => {
       await loginFreshOnHome({ page, open, gateway }, DEMO.memberPhone)
+      // The home page's own first load must be over, or it takes the first fault before the reload.
+      await page.getByText('物业缴费', { exact: true }).first().waitFor()
       for (const fault of FAULTS) {
         await openFailing(page, gateway, hash, op, fault)
         const failed = page.getByRole('button', { name: /加载失败，点击重试/ })

@@ -2,6 +2,7 @@
 // the payment sandbox settles each kind. A kind joins by adding its settler here.
 import type { MemberContext, Reply } from './op'
 import { mallSettler } from './routes/mall/checkout'
+import { insureSettler } from './routes/mall/insure'
 import { monthlyCardSettler } from './routes/mina/monthlyCard'
 import { parkingSettler } from './routes/mina/parkingFee'
 import { woPaySettler } from './routes/wo/workOrder'
@@ -13,10 +14,11 @@ export interface DirectSettler {
   open(ctx: MemberContext, orderInfo: Record<string, unknown>): Reply
   /**
    * Takes the one signature of the member's own open order for a payment of `fen`; null when
-   * taken, else the refusal (not the member's, settled, another amount, signed already). A kind
-   * without it is paid only through its own order operation, never `createOrderAndPay`.
+   * taken, else the refusal (not the member's, settled, another amount, signed already). Every
+   * kind has it: any order id may reach `createOrderAndPay`, and payment parameters the order's
+   * own operation gave out count as its signature.
    */
-  sign?(ctx: MemberContext, orderId: string, fen: number): Reply | null
+  sign(ctx: MemberContext, orderId: string, fen: number): Reply | null
   paid(ctx: MemberContext, orderId: string): Reply
   cancel(ctx: MemberContext, orderId: string): Reply
 }
@@ -25,6 +27,7 @@ const SETTLERS: readonly DirectSettler[] = [
   parkingSettler,
   woPaySettler,
   mallSettler,
+  insureSettler,
   monthlyCardSettler,
 ]
 

@@ -1,4 +1,6 @@
 // The stand-in's own limits, so one caller cannot exhaust what every caller shares.
+import { refuse, type Reply } from './op'
+
 export interface Limits {
   /** Largest `size` or `rows` a list query may ask for */
   maxPageSize: number
@@ -6,12 +8,32 @@ export interface Limits {
   uploadsPerMember: number
   /** Bytes of stored uploads per member */
   uploadBytesPerMember: number
+  /** Stored records of one kind (orders, work orders, addresses...) per member */
+  recordsPerMember: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
   maxPageSize: 1000,
   uploadsPerMember: 200,
   uploadBytesPerMember: 50 * 1024 * 1024,
+  recordsPerMember: 500,
+}
+
+export const RECORDS_FULL = '记录数已达上限'
+
+/**
+ * The refusal of one more record for a member that already holds the cap's number of them
+ * (`mine` picks its own), or null. Asked before anything changes, so a refusal stores nothing.
+ */
+export function recordCap<T>(
+  limits: Limits,
+  records: readonly T[],
+  mine: (record: T) => boolean,
+): Reply | null {
+  const cap = limits.recordsPerMember
+  let held = 0
+  for (const r of records) if (mine(r) && ++held >= cap) break
+  return held >= cap ? refuse(`${RECORDS_FULL}（每个账号最多 ${cap} 条），请处理后再提交`) : null
 }
 
 /** The query fields that name a page's size, in either paging dialect. */

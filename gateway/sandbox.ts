@@ -3,6 +3,7 @@
 // paid or cancelled. These paths are no operation of the app's catalogue; they are always on.
 import { feeTime, type AppOrderRec } from './seed/fee'
 import { id, isRecord, oneOf, parse, text, type Check } from './input'
+import { recordCap } from './limits'
 import { roundYuan, sumYuan } from './money'
 import {
   badInput,
@@ -194,6 +195,8 @@ export const SANDBOX_OPERATIONS: readonly Operation[] = [
     const direct = directSettler(order.orderId)
     if (direct) return direct.open(ctx, order)
     if (!isBill(order)) return ok(null, '沙箱不结算此类订单')
+    const full = recordCap(ctx.limits, ctx.store.data.appOrders, (o) => o.userId === ctx.me.userId)
+    if (full) return full
     const opened = openBill(ctx, order)
     if (!opened.ok) return opened.reply
     ctx.store.data.appOrders.push(opened.order)

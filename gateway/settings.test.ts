@@ -36,6 +36,7 @@ describe('gateway settings', () => {
         GATEWAY_MAX_PAGE_SIZE: '50',
         GATEWAY_UPLOADS_PER_MEMBER: '7',
         GATEWAY_UPLOAD_MB_PER_MEMBER: '2',
+        GATEWAY_RECORDS_PER_MEMBER: '9',
       }),
     ).toEqual({
       port: 0,
@@ -51,7 +52,12 @@ describe('gateway settings', () => {
         lockMs: 600_000,
         lifetimeMs: 120_000,
       },
-      limits: { maxPageSize: 50, uploadsPerMember: 7, uploadBytesPerMember: 2 * 1024 * 1024 },
+      limits: {
+        maxPageSize: 50,
+        uploadsPerMember: 7,
+        uploadBytesPerMember: 2 * 1024 * 1024,
+        recordsPerMember: 9,
+      },
     })
   })
 

@@ -40,6 +40,7 @@ export function gatewaySettings(
     maxPageSize: whole('GATEWAY_MAX_PAGE_SIZE', l.maxPageSize),
     uploadsPerMember: whole('GATEWAY_UPLOADS_PER_MEMBER', l.uploadsPerMember),
     uploadBytesPerMember: whole('GATEWAY_UPLOAD_MB_PER_MEMBER', l.uploadBytesPerMember, MB),
+    recordsPerMember: whole('GATEWAY_RECORDS_PER_MEMBER', l.recordsPerMember),
   }
   return {
     port,

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { rpxToCalc } from './rpx.ts'
-import { dropRemoteFontSources } from './localFonts.ts'
+import { dropRemoteFontSources, fontDataToFiles } from './localFonts.ts'
 import { buildCsp } from './csp.ts'
 import { chunkOfModule, packageOfModule } from './chunks.ts'
 
@@ -16,6 +19,24 @@ describe('build steps', () => {
     const src =
       'url(data:font/woff2;base64,AAA) format("woff2"),url(//at.example.com/f.woff?t=1) format("woff")'
     expect(dropRemoteFontSources(src)).toBe('url(data:font/woff2;base64,AAA) format("woff2")')
+  })
+
+  it.each([
+    ['url(data:font/woff2;charset=utf-8;base64,AAECAw==) format("woff2")', 'woff2'],
+    ["url('data:font/ttf;base64,AAECAw==')", 'ttf'],
+  ])('moves the font of %s into a file of its own beside the build', (src, ext) => {
+    const dir = mkdtempSync(join(tmpdir(), 'fonts-'))
+    const from = join(dir, 'kit', 'icon')
+    const out = fontDataToFiles(src, from, join(dir, 'fonts'))
+    const m = /url\((\.\.\/\.\.\/fonts\/font-[0-9a-f]{16}\.(\w+))\)/.exec(out)
+    expect(m?.[2]).toBe(ext)
+    expect([...readFileSync(join(from, m?.[1] ?? ''))]).toEqual([0, 1, 2, 3])
+    expect(fontDataToFiles(src, from, join(dir, 'fonts'))).toBe(out)
+  })
+
+  it('leaves a font that is a file already as it is', () => {
+    const src = 'url(./icons.woff2) format("woff2")'
+    expect(fontDataToFiles(src, '/nowhere', '/nowhere/fonts')).toBe(src)
   })
 
   it('admits exactly the configured hosts in the policy', () => {

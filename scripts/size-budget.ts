@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib'
 
 // The size budget of a production build, in gzip KB: the entry's JS and CSS (all that index.html
 // loads before the first paint), and every other chunk.
-const LIMITS = { entryJs: 80, entryCss: 38, chunk: 60 }
+const LIMITS = { entryJs: 79.5, entryCss: 10, chunk: 60 }
 const dist = process.argv[2] ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 // What index.html loads before the first paint: its scripts, module preloads and stylesheets.

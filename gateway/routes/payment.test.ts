@@ -177,3 +177,201 @@ describe('the payment-order service', () => {
     })
   })
 })
+
+/** How a held order of one direct kind is seeded, and what its settlement leaves behind. */
+interface HeldKind {
+  orderNo: string
+  /** Its amount as the stand-in records it */
+  amount(data: SeedData): number
+  /** Seeds an open order of the member, or another's, settled or signed as asked. */
+  hold(data: SeedData, o: { userId: string; settled: boolean; signed: boolean }): void
+  settled(data: SeedData): boolean
+}
+
+const costToPay = (data: SeedData) =>
+  data.workOrders.find((o) => o.id === DEMO.workOrders.costToPay)!
+
+const KINDS: [string, HeldKind][] = [
+  [
+    'parking order',
+    {
+      orderNo: 'PK-HELD-1',
+      amount: () => 12.5,
+      hold: (d, o) =>
+        heldOrder(d, { userId: o.userId, status: o.settled ? 300 : 100, signed: o.signed }),
+      settled: (d) => d.parkOrders.some((x) => x.orderId === 'PK-HELD-1' && x.status === 300),
+    },
+  ],
+  [
+    'monthly-card order',
+    {
+      orderNo: 'MC-HELD-1',
+      amount: () => 150,
+      hold: (d, o) =>
+        d.cardOrders.push({
+          orderId: 'MC-HELD-1',
+          userId: o.userId,
+          parkId: DEMO.parking.parks.garden,
+          plateNo: DEMO.cards.gardenPlate,
+          months: 1,
+          amount: 150,
+          status: o.settled ? 300 : 100,
+          signed: o.signed,
+        }),
+      settled: (d) => d.cardOrders.some((x) => x.orderId === 'MC-HELD-1' && x.status === 300),
+    },
+  ],
+  [
+    'mall order',
+    {
+      orderNo: 'MO-HELD-1',
+      amount: () => 39.9,
+      hold: (d, o) => {
+        const shipped = d.mallOrders.find((x) => x.id === DEMO.mall.orders.shipped)!
+        d.mallOrders.push({
+          ...shipped,
+          id: 'MO-HELD-1',
+          userId: o.userId,
+          orderStatus: 'paying',
+          orderAmount: 39.9,
+          signed: o.signed,
+        })
+        if (!o.settled) d.openMallPayments.push('MO-HELD-1')
+      },
+      settled: (d) => d.mallOrders.some((x) => x.id === 'MO-HELD-1' && x.orderStatus === 'payed'),
+    },
+  ],
+  [
+    'work-order payment',
+    {
+      orderNo: 'WP-HELD-1',
+      amount: (d) => costToPay(d).payAmount ?? 0,
+      hold: (d, o) =>
+        d.woPayments.push({
+          orderId: 'WP-HELD-1',
+          woId: DEMO.workOrders.costToPay,
+          userId: o.userId,
+          amount: costToPay(d).payAmount ?? 0,
+          status: o.settled ? 300 : 100,
+          signed: o.signed,
+        }),
+      settled: (d) => costToPay(d).payStatus === '1',
+    },
+  ],
+]
+
+const REFUSALS: [
+  string,
+  Partial<{ other: boolean; settled: boolean; signed: boolean }>,
+  Record<string, unknown>,
+  string,
+][] = [
+  ['an unknown order', {}, { unknown: true }, '订单不存在或不属于当前账号'],
+  ["another member's order", { other: true }, {}, '订单不存在或不属于当前账号'],
+  ['another amount', {}, { trxAmt: 0.01 }, '支付金额与订单金额不符'],
+  ['a settled order', { settled: true }, {}, '订单已结算，不能重复支付'],
+  ['an order signed already', { signed: true }, {}, '该订单已发起支付，请勿重复下单'],
+]
+
+describe('signing each kind of direct order', () => {
+  const gatewayWith = (
+    kind: HeldKind,
+    o: { other?: boolean; settled?: boolean; signed?: boolean },
+  ) =>
+    testGateway({
+      seed: (d) =>
+        kind.hold(d, {
+          userId: o.other ? DEMO.landlordUserId : DEMO.memberUserId,
+          settled: o.settled ?? false,
+          signed: o.signed ?? false,
+        }),
+    })
+  const sign = (kind: HeldKind, data: SeedData, over: Record<string, unknown> = {}) =>
+    order({
+      orderNo: over.unknown ? `${kind.orderNo.slice(0, 2)}-NONE` : kind.orderNo,
+      trxAmt: over.trxAmt ?? kind.amount(data),
+    })
+
+  it.each(
+    KINDS.flatMap(([name, kind]) =>
+      REFUSALS.map(([what, held, over, msg]) => [name, what, kind, held, over, msg] as const),
+    ),
+  )('a %s: refuses %s', async (_name, _what, kind, held, over, msg) => {
+    const { call, login, gw } = gatewayWith(kind, held)
+    const token = await login()
+    const before = JSON.stringify(gw.store.data)
+    const r = await call('/mina/api/payorder/createOrderAndPay', {
+      method: 'POST',
+      token,
+      body: sign(kind, gw.store.data, over),
+    })
+    expect(r.body).toMatchObject({ code: 1, msg })
+    expect(r.body.data ?? null).toBeNull()
+    expect(JSON.stringify(gw.store.data)).toBe(before)
+  })
+
+  it.each(KINDS)('signs a held %s once, and the sandbox then settles it', async (_name, kind) => {
+    const { call, login, gw } = gatewayWith(kind, {})
+    const token = await login()
+    const open = () =>
+      call('/sandbox/pay/orders', {
+        method: 'POST',
+        token,
+        body: { provider: 'wxpay', order: { orderId: kind.orderNo } },
+      })
+    const signing = () =>
+      call('/mina/api/payorder/createOrderAndPay', {
+        method: 'POST',
+        token,
+        body: sign(kind, gw.store.data),
+      })
+    expect((await open()).body).toMatchObject({ code: 1, msg: '订单尚未发起支付' })
+    expect((await signing()).body).toMatchObject({ code: 0, data: { orderNo: kind.orderNo } })
+    expect((await signing()).body).toMatchObject({
+      code: 1,
+      msg: '该订单已发起支付，请勿重复下单',
+    })
+    expect((await open()).body).toMatchObject({
+      code: 0,
+      data: { orderId: kind.orderNo, amount: kind.amount(gw.store.data) },
+    })
+    const paid = await call(`/sandbox/pay/orders/${kind.orderNo}/paid`, { method: 'POST', token })
+    expect(paid.body.code).toBe(0)
+    expect(kind.settled(gw.store.data)).toBe(true)
+  })
+
+  it.each([
+    [
+      'a mall order',
+      '/mall/api/order/miniAppPay',
+      {
+        addressId: DEMO.mallAddresses.plain,
+        orderDetails: [{ productId: DEMO.mall.products.honey, buyQuantity: 1 }],
+      },
+    ],
+    [
+      'a work-order payment',
+      '/sandbox/pay/orders',
+      { provider: 'wxpay', order: { orderType: 1, orderId: DEMO.workOrders.costToPay } },
+    ],
+  ])('counts the payment data that opened %s as its one signature', async (_n, path, body) => {
+    const { call, login } = testGateway()
+    const token = await login()
+    const made = (await call(path, { method: 'POST', token, body })).body.data as {
+      orderId: string
+      amount?: number
+      payData?: string
+    }
+    const amount =
+      made.amount ??
+      (JSON.parse(made.payData ?? '{}') as { orderInfo: { amount: number } }).orderInfo.amount
+    const again = await call('/mina/api/payorder/createOrderAndPay', {
+      method: 'POST',
+      token,
+      body: order({ orderNo: made.orderId, trxAmt: amount }),
+    })
+    expect(again.body).toMatchObject({ code: 1, msg: '该订单已发起支付，请勿重复下单' })
+    const paid = await call(`/sandbox/pay/orders/${made.orderId}/paid`, { method: 'POST', token })
+    expect(paid.body.code).toBe(0)
+  })
+})

@@ -126,6 +126,11 @@ const TILES: Record<string, TileDef> = {
   home_tab: { name: '放行条', path: '/packageSlips/slips/index', pathType: '1' },
   convenient: { name: '便民服务', path: '/packageService/convenient/convenient', pathType: '1' },
   mall: { name: '社区商城', path: '/mall/goodsList/goodsList', pathType: '1' },
+  insure_mall: {
+    name: '员工保险',
+    path: '/mall/virtualMall/virtualList/virtualList',
+    pathType: '1',
+  },
   decoration_guide: {
     name: '装修指南',
     path: 'https://www.lunaveth.example/guide?from=app&topic=decoration',
@@ -292,6 +297,7 @@ function modules(): Record<string, ModuleNode[]> {
           'home_tab',
           'convenient',
           'mall',
+          'insure_mall',
           'decoration_guide',
           'promo_web',
           'life_pay',

@@ -9,6 +9,7 @@ import { CONVENIENT_DEMO, convenientData, type ConvenientData } from './convenie
 import { DEPOSIT_DEMO, depositData, ownerIds, type DepositData } from './deposit'
 import { dictData, type DictData } from './dict'
 import { FEE_DEMO, feeData, type FeeData } from './fee'
+import { INSURE_DEMO, insureProducts } from './insure'
 import { INVOICE_DEMO, invoiceData, type InvoiceData } from './invoice'
 import { MALL_DEMO, mallData, type MallData } from './mall'
 import { MALL_CHECKOUT_DEMO, mallCheckoutData, type MallCheckoutData } from './mallCheckout'
@@ -76,6 +77,7 @@ export const DEMO = {
   ...MALL_DEMO,
   ...AFTER_SALE_DEMO,
   ...MALL_CHECKOUT_DEMO,
+  ...INSURE_DEMO,
   ...PARKING_DEMO,
   ...MONTHLY_CARD_DEMO,
   ...SLIP_DEMO,
@@ -139,5 +141,7 @@ export function seed(): SeedData {
   data.prepayFees.push(...trust.prepayFees)
   data.appOrders.push(...trust.appOrders)
   data.ownerIds = ownerIds(data.customers)
+  // The insurance goods are mall products of their own type.
+  data.products.push(...insureProducts())
   return data
 }

@@ -69,6 +69,8 @@ export interface MallOrderRec {
   /** The buyer's message */
   remark?: string
   insureInfo?: InsureInfoRec
+  /** Its payment parameters have been given out: an order is signed for payment once. */
+  signed?: boolean
   orderDetails: MallOrderLineRec[]
 }
 

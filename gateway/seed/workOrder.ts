@@ -76,6 +76,8 @@ export interface WoPaymentRec {
   userId: string
   amount: number
   status: 100 | 300 | 400
+  /** Its payment parameters have been given out: a payment is signed once. */
+  signed?: boolean
 }
 
 export interface WorkOrderData {

@@ -31,6 +31,7 @@ import { workOrderApi } from './workOrder'
 /** The operations the built pages and their modules call (app code outside tests). */
 const BUILT_PAGE_OPERATIONS = [
   'addAddress',
+  'addInsureOrder',
   'addOrder',
   'addTenant',
   'addTrustRoom',
@@ -65,6 +66,7 @@ const BUILT_PAGE_OPERATIONS = [
   'getContentByProjectId',
   'getConvenientList',
   'getConvenientType',
+  'getDealWoList',
   'getDeadline',
   'getDict',
   'getFilteredRoomList',
@@ -117,6 +119,7 @@ const BUILT_PAGE_OPERATIONS = [
   'updateMenber',
   'woCostConfirm',
   'woHandleEval',
+  'wohandleReset',
   'QueryParkingList',
   'parkingCost',
   'getCar',

@@ -181,6 +181,34 @@ export function parseMallOrder(v: unknown): MallOrder | null {
 export const parseMallOrderPage: (data: unknown) => Page<MallOrder> | null =
   pageData(parseMallOrder)
 
+/** The insured person of `addInsureOrder`, in the order the gateway takes the fields. */
+export interface InsuredPerson {
+  productId: Id
+  /** The product's `productInsureType` */
+  insureType: string
+  name: string
+  /** "0" identity card, "1" Hong Kong and Macau pass, "2" Taiwan compatriot permit */
+  identityType: string
+  identityNumber: string
+  /** "1" male, "2" female */
+  sex: string
+  /** YYYY-MM-DD */
+  birthday: string
+  age: number
+  /** "1" employed, "0" not */
+  jobStatus: string
+  /** "1" has medical insurance, "0" not */
+  healthInsureStatus: string
+  phone: string
+  /** Products of type "1" only: "0" spouse, "1" child */
+  relationship?: string
+  relationIdentityType?: string
+  relationIdentityNumber?: string
+  relateName?: string
+  /** Every other product type: the job position */
+  post?: string
+}
+
 /** `getDeadline`: the deadline text, "" when the gateway has none. */
 export const parseDeadline = (data: unknown): string => textOf(data)
 
@@ -341,7 +369,7 @@ export const mallApi = {
   refundOrderList: (data: Params) => http.get<ApiResponse<unknown>>('/mall/api/after/page', data),
   getRefundOrderByDetailId: (detailId: Id) =>
     http.get<ApiResponse<unknown>>(`/mall/api/after/detail/${seg(detailId)}`, {}),
-  addInsureOrder: (data: Params) =>
+  addInsureOrder: (data: InsuredPerson) =>
     http.post<ApiResponse<unknown>>('/mall/api/order/insure/miniAppPay', data),
   /** Sends nothing: a caller's record has no effect. */
   getDeadline: (_data?: Params) => http.get<ApiResponse<string>>('/mall/orderinsure/deadline', {}),

@@ -161,6 +161,11 @@ export interface WoEvaluation {
 /** `getWoList`: one page of work orders. */
 export const parseWoPage: (data: unknown) => Page<WorkOrder> | null = pageData(parseWorkOrder)
 
+/** `getDealWoList`: the records of the page, in the gateway's order; no page is no records. */
+export function parseDealWoList(data: unknown): WorkOrder[] {
+  return isRecord(data) ? listOf(data.records, parseWorkOrder) : []
+}
+
 /** The three tab counts of `getWoCount`; a count that is missing or no number stays out. */
 export interface WoCount {
   handlingCount?: number

@@ -6,7 +6,6 @@ import { parseTokenGrant } from '@/api/token'
 import { StorageKeys } from '@/common/keys'
 import { ROUTES, pageUrl } from '@/common/routes'
 import { uploadFile, type HttpFailure } from '@/platform/http'
-import * as providerLogin from '@/platform/providerLogin'
 import { navigateTo } from '@/platform/shell'
 import {
   getStorageSync,
@@ -131,6 +130,9 @@ export function removeProvider(): void {
 
 const MINI_PROGRAM_PROVIDERS = ['weixin', 'alipay']
 
+// The provider login serves the login and pay pages only; the first paint goes without it.
+const providerLogin = () => import('@/platform/providerLogin')
+
 /**
  * Fills `platform` and `authCode` from the provider login of the environment. Calls back with 1
  * when the step completes; a failed provider login or an unreadable provider list ends it with a
@@ -139,7 +141,7 @@ const MINI_PROGRAM_PROVIDERS = ['weixin', 'alipay']
 export async function loginByProvider(callback?: (done: 1) => void): Promise<void> {
   let providers: string[]
   try {
-    providers = (await providerLogin.getProvider({ service: 'oauth' })).provider
+    providers = (await (await providerLogin()).getProvider({ service: 'oauth' })).provider
   } catch (e) {
     console.log('获取服务供应商失败：', e)
     return
@@ -148,7 +150,7 @@ export async function loginByProvider(callback?: (done: 1) => void): Promise<voi
   if (only !== undefined && MINI_PROGRAM_PROVIDERS.includes(only)) {
     let code: string
     try {
-      code = (await providerLogin.login({ provider: only, scopes: 'auth_user' })).code
+      code = (await (await providerLogin()).login({ provider: only, scopes: 'auth_user' })).code
     } catch (e) {
       if (only === 'alipay') setAliCanPay(false)
       console.log('登录或授权失败...', e)
@@ -186,9 +188,10 @@ export function iniOpenId(
  * reason) or the grant carries no token, so a caller never waits for nothing.
  */
 export async function getToken(): Promise<void> {
-  const { provider } = await providerLogin.getProvider({ service: 'oauth' })
+  const { getProvider, login } = await providerLogin()
+  const { provider } = await getProvider({ service: 'oauth' })
   if (!provider.includes('weixin')) throw new Error('WeChat login is not available')
-  const { code } = await providerLogin.login({ provider: 'weixin' })
+  const { code } = await login({ provider: 'weixin' })
   const grant = parseTokenGrant(
     await apis.login({ grant_type: 'wx_js_code', scope: 'server', jsCode: code }),
   )

@@ -6,7 +6,7 @@ import {
   shallowRef,
   type Ref,
 } from 'vue'
-import type { Answer } from '@/api/answer'
+import { isFailure, type Answer } from '@/api/answer'
 import {
   createRequestSequence,
   isSuperseded,
@@ -44,6 +44,15 @@ export function readyOnce(phase: () => LoadPhase): Readonly<Ref<LoadPhase>> {
 export function combinedPhase(...phases: LoadPhase[]): LoadPhase {
   if (phases.includes('failed')) return 'failed'
   return phases.every((p) => p === 'ready') ? 'ready' : 'loading'
+}
+
+/**
+ * The phase of a source whose page reads a refusal as an answer (no such record, not the
+ * member's): only the gateway failing to answer (`isFailure`) is its failure state.
+ */
+export function failurePhase(phase: LoadPhase, refusal: Refusal | null): LoadPhase {
+  if (phase !== 'failed' || !refusal) return phase
+  return isFailure(refusal) ? 'failed' : 'ready'
 }
 
 export interface Latest<T, A extends unknown[] = [], D = T> {

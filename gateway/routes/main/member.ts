@@ -1,6 +1,7 @@
 // Owner projects and the residents of a room. A member sees and changes only what its own phone
 // holds: residents only of rooms it holds as "OWNER".
 import { id, mobile, oneOf, parse, text } from '../../input'
+import { recordCap } from '../../limits'
 import { forbidden, memberOp, notFound, ok, refuse, type Reply, type Operation } from '../../op'
 import { feeIds, type CustomerRec, type MemberRec } from '../../seed'
 import type { Holding, Store } from '../../store'
@@ -60,7 +61,13 @@ export const operations: Operation[] = [
     return ok(store.residents(owned.holding.room.roomId).map(residentView))
   }),
 
-  memberOp('POST', '/main/api/customer/family/add', 'addTenant', ({ body, store, me }) => {
+  memberOp('POST', '/main/api/customer/family/add', 'addTenant', ({ body, store, me, limits }) => {
+    // Residents are the rooms' records, not an account's: those of the rooms it holds as owner.
+    const ownRooms = new Set(
+      store.holdings(me).flatMap((h) => (h.customer.bindType === 'OWNER' ? [h.room.roomId] : [])),
+    )
+    const full = recordCap(limits, store.data.customers, (c) => ownRooms.has(c.roomId))
+    if (full) return full
     const v = parse(body, {
       roomId: id,
       name: text(50, '住户姓名'),

@@ -1,6 +1,7 @@
 // The members' delivery addresses: listed in the order they were added, added one at a time with
 // names and codes that must be a path of the area tree.
 import { id, mobile, oneOf, optional, parse, text, type Check } from '../../input'
+import { recordCap } from '../../limits'
 import { memberOp, ok, refuse, type MemberContext, type Operation, type Reply } from '../../op'
 import { DEMO, type AreaNode, type MemberAddressRec } from '../../seed'
 
@@ -37,6 +38,12 @@ const county: Check<{ name: string; code?: string }> = (v) => {
 }
 
 function addAddress(ctx: MemberContext): Reply {
+  const full = recordCap(
+    ctx.limits,
+    ctx.store.data.memberAddresses,
+    (a) => a.userId === ctx.me.userId,
+  )
+  if (full) return full
   const v = parse(ctx.body, ADDRESS_BODY)
   if (!v.ok) return v.reply
   const b = v.value

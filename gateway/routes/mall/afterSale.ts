@@ -1,6 +1,7 @@
 // After-sale applications of the member's own order lines: the reasons, the line, applying,
 // the list and the detail, cancelling, the return shipment and the couriers it goes with.
 import { optional, parse, text, type Check } from '../../input'
+import { recordCap } from '../../limits'
 import { toFen, toYuan } from '../../money'
 import { memberOp, ok, refuse, type Operation } from '../../op'
 import { paged } from '../../paging'
@@ -152,7 +153,9 @@ export const operations: Operation[] = [
       })
     },
   ),
-  memberOp('PUT', '/mall/api/after/add', 'addRefundOrder', ({ body, store, me }) => {
+  memberOp('PUT', '/mall/api/after/add', 'addRefundOrder', ({ body, store, me, limits }) => {
+    const full = recordCap(limits, store.data.afterSales, (a) => a.userId === me.userId)
+    if (full) return full
     const q = parse(body, ADD_BODY)
     if (!q.ok) return q.reply
     const v = q.value

@@ -2,6 +2,7 @@
 // here from the product's own record, in fen, with the member's address copied in. Its payment
 // data is the whole parameter set of the platform's payment call, which the sandbox settles once.
 import { id, isRecord, optional, parse, type Check } from '../../input'
+import { recordCap } from '../../limits'
 import { toFen, toYuan } from '../../money'
 import {
   memberOp,
@@ -41,6 +42,12 @@ const ORDER_BODY = { addressId: id, remark: optional(remark) }
 const LINE = { productId: id, buyQuantity: quantity }
 
 function addOrder(ctx: MemberContext): Reply {
+  const full = recordCap(
+    ctx.limits,
+    ctx.store.data.mallOrders,
+    (o) => o.userId === ctx.me.userId && o.orderType === 'normal',
+  )
+  if (full) return full
   const v = parse(ctx.body, ORDER_BODY)
   if (!v.ok) return v.reply
   const lines = (ctx.body as Record<string, unknown>).orderDetails
@@ -77,6 +84,8 @@ function addOrder(ctx: MemberContext): Reply {
     receiveArea: address.receiveArea,
     detailAddress: address.detailAddress,
     remark: v.value.remark ?? '',
+    // The payment data below is this order's one signature.
+    signed: true,
     orderDetails: [
       {
         // Numeric like the seeded lines, so an after-sale can name it.
@@ -127,6 +136,13 @@ function openOrder(ctx: MemberContext, orderId: string): MallOrderRec | Reply {
 
 const isReply = (v: MallOrderRec | Reply): v is Reply => 'status' in v && 'body' in v
 
+/** An order the sandbox may settle: one whose payment parameters the stand-in gave out. */
+function signedOpenOrder(ctx: MemberContext, orderId: string): MallOrderRec | Reply {
+  const found = openOrder(ctx, orderId)
+  if (isReply(found) || found.signed) return found
+  return refuse('订单尚未发起支付')
+}
+
 function close(ctx: MemberContext, orderId: string): void {
   const open = ctx.store.data.openMallPayments
   open.splice(open.indexOf(orderId), 1)
@@ -136,12 +152,20 @@ function close(ctx: MemberContext, orderId: string): void {
 export const mallSettler = {
   owns: (orderId: string) => orderId.startsWith('MO'),
   open(ctx: MemberContext, orderInfo: Record<string, unknown>): Reply {
-    const found = openOrder(ctx, String(orderInfo.orderId))
+    const found = signedOpenOrder(ctx, String(orderInfo.orderId))
     if (isReply(found)) return found
     return ok({ orderId: found.id, amount: found.orderAmount })
   },
-  paid(ctx: MemberContext, orderId: string): Reply {
+  sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
     const found = openOrder(ctx, orderId)
+    if (isReply(found)) return found
+    if (toFen(found.orderAmount) !== fen) return refuse('支付金额与订单金额不符')
+    if (found.signed) return refuse('该订单已发起支付，请勿重复下单')
+    found.signed = true
+    return null
+  },
+  paid(ctx: MemberContext, orderId: string): Reply {
+    const found = signedOpenOrder(ctx, orderId)
     if (isReply(found)) return found
     close(ctx, orderId)
     found.orderStatus = 'payed'

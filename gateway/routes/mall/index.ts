@@ -4,6 +4,7 @@ import type { Operation } from '../../op'
 import { operations as address } from './address'
 import { operations as afterSale } from './afterSale'
 import { operations as checkout } from './checkout'
+import { operations as insure } from './insure'
 import { operations as mall } from './mall'
 
-export const operations: Operation[] = [...mall, ...checkout, ...address, ...afterSale]
+export const operations: Operation[] = [...mall, ...checkout, ...insure, ...address, ...afterSale]

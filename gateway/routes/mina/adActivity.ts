@@ -1,6 +1,7 @@
 // Advertisements and community activities: the lists and the advertisements are open to
 // logged-out callers; activity types, an activity's detail and sign-ups need a login.
 import { id, optional, parse, text, wholeNumber } from '../../input'
+import { recordCap } from '../../limits'
 import {
   badInput,
   memberOp,
@@ -88,6 +89,8 @@ export const operations: Operation[] = [
   }),
 
   memberOp('POST', '/mina/api/activityApplication/add', 'joinActivity', (ctx) => {
+    const full = recordCap(ctx.limits, ctx.store.data.signups, (s) => s.userId === ctx.me.userId)
+    if (full) return full
     const input = parse(ctx.body, {
       activityId: id,
       projectId: optional(id),

@@ -2,6 +2,7 @@
 // renewal order paid directly through the platform, and the renewals bought. A paid renewal
 // extends its card by its months, from the card's end or, for an expired card, from now.
 import { id, parse, type Check } from '../../input'
+import { recordCap } from '../../limits'
 import { toFen } from '../../money'
 import {
   badInput,
@@ -95,6 +96,8 @@ function standards(ctx: MemberContext): Reply {
 }
 
 function placeOrder(ctx: MemberContext): Reply {
+  const full = recordCap(ctx.limits, ctx.store.data.cardOrders, (o) => o.userId === ctx.me.userId)
+  if (full) return full
   const v = parse(ctx.body, { ...cardKey, months })
   if (!v.ok) return v.reply
   const card = ownCard(ctx, v.value.plateNo, v.value.parkGuid)

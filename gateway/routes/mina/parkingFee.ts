@@ -2,6 +2,7 @@
 // Fees run from the present moment by PARKING_TARIFF; an order's payment data is the whole
 // parameter set of the platform's payment call, which the payment sandbox settles.
 import { id, isRecord, oneOf, optional, parse, text, type Check } from '../../input'
+import { recordCap } from '../../limits'
 import { roundYuan, toFen } from '../../money'
 import {
   badInput,
@@ -122,6 +123,8 @@ const orderBody = {
 }
 
 function placeOrder(ctx: MemberContext): Reply {
+  const full = recordCap(ctx.limits, ctx.store.data.parkOrders, (o) => o.userId === ctx.me.userId)
+  if (full) return full
   const v = parse(ctx.body, orderBody)
   if (!v.ok) return v.reply
   // The fee page sends the car park of a found car; without one there is no car to pay for.

@@ -1,5 +1,6 @@
 // Party-building records.
 import { isRecord } from '../../input'
+import { recordCap } from '../../limits'
 import { badInput, memberOp, notFound, ok, type MemberContext, type Operation } from '../../op'
 import { newestFirst, paged } from '../../paging'
 import type { PartyRec, SeedData } from '../../seed'
@@ -28,7 +29,9 @@ function partyOps(
   ]
   if (names.add) {
     ops.push(
-      memberOp('POST', `${base}/add`, names.add, ({ body, store, me }) => {
+      memberOp('POST', `${base}/add`, names.add, ({ body, store, me, limits }) => {
+        const full = recordCap(limits, store.data.party[kind], (r) => r.userId === me.userId)
+        if (full) return full
         if (!isRecord(body)) return badInput('请求体应为 JSON 对象')
         // Keep plain values only: the record is shown back as text.
         const fields = Object.entries(body).filter(

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { id, oneOf, parse, text } from '../../input'
 import { directSettler } from '../../directOrders'
 import { toFen, yuan } from '../../money'
-import { badInput, memberOp, notFound, ok, refuse, type Operation } from '../../op'
+import { badInput, memberOp, notFound, ok, type Operation } from '../../op'
 
 const WXPAY = '14'
 const ALIPAY = '21'
@@ -56,7 +56,6 @@ export const operations: Operation[] = [
     if (!v.ok) return v.reply
     const settler = directSettler(v.value.orderNo)
     if (!settler) return notFound('订单不存在或不属于当前账号')
-    if (!settler.sign) return refuse('该订单不支持此支付方式')
     const refused = settler.sign(ctx, v.value.orderNo, toFen(Number(v.value.trxAmt)))
     if (refused) return refused
     return ok({ orderNo: v.value.orderNo, payData: payDataFor(v.value) }, '下单成功')

@@ -1,6 +1,7 @@
 // The entry barrier for a car without a plate: the lane opens for the member's openid and the car
 // parks under a virtual plate, one car inside per member and car park.
 import { flag, optional, parse, text, id } from '../../input'
+import { recordCap } from '../../limits'
 import { memberOp, ok, refuse, type MemberContext, type Operation, type Reply } from '../../op'
 import { feeTime } from '../../seed/fee'
 
@@ -19,6 +20,9 @@ function nextVirtualPlate(ctx: MemberContext): string {
 }
 
 function scan(ctx: MemberContext): Reply {
+  const { parkedCars } = ctx.store.data
+  const full = recordCap(ctx.limits, parkedCars, (c) => c.openid === ctx.me.openid)
+  if (full) return full
   const v = parse(ctx.body, {
     isVirPlate: flag,
     openId: text(64),

@@ -1,7 +1,10 @@
 // Work orders: the rooms a member may report for, the question classes of in-home repairs,
 // raising a work order, the member's own work orders by tab, one work order's detail, its
-// evaluation and the confirmation of its assessed costs.
+// evaluation and the confirmation of its assessed costs, the orders whose costs wait for the
+// member, and reopening a finished order.
 import { id, isRecord, mobile, oneOf, optional, parse, text, type Check } from '../../input'
+import { recordCap } from '../../limits'
+import { toFen } from '../../money'
 import {
   badInput,
   memberOp,
@@ -231,7 +234,9 @@ export const operations: Operation[] = [
     }
     return ok(questionTree(store.data.questionTypes, parentId, projectId))
   }),
-  memberOp('POST', '/wo/api/work/order', 'addWorkOrder', ({ body, store, me }) => {
+  memberOp('POST', '/wo/api/work/order', 'addWorkOrder', ({ body, store, me, limits }) => {
+    const full = recordCap(limits, store.data.workOrders, (o) => o.userId === me.userId)
+    if (full) return full
     if (!isRecord(body)) return badInput('请求体应为 JSON 对象')
     const q = parse(body, ADD_BODY)
     if (!q.ok) return q.reply
@@ -342,30 +347,109 @@ export const operations: Operation[] = [
   }),
 ]
 
+// ---- costs waiting for the member, and reopening ----
+
+const DEAL_QUERY = {
+  current: optional(wholeUpTo(100000)),
+  size: optional(wholeUpTo(100)),
+}
+
+/** A charged in-home repair whose assessed costs wait for the member to confirm or to pay. */
+export function awaitsMember(o: WorkOrderRec): boolean {
+  if (!chargedInHome(o) || o.flowStatus !== 'WAIT_COMPLETE') return false
+  return o.chargeConfirmStatus === '0' || woPayable(o)
+}
+
+export const WO_RESET_REMARK_MAX = 500
+
+/** The remark as typed (blanks included); absent or empty is none. */
+const remark: Check<string | undefined> = (v, field) => {
+  if (v === undefined || v === null || v === '') return { ok: true, value: undefined }
+  if (typeof v !== 'string') return { ok: false, msg: `参数 ${field} 应为文本` }
+  return v.length > WO_RESET_REMARK_MAX
+    ? { ok: false, msg: `备注不能超过 ${WO_RESET_REMARK_MAX} 个字符` }
+    : { ok: true, value: v }
+}
+
+export const WO_RESET_REASON_DICT = 'wo_activate_reason'
+
+/** Only an order out of hand (completed, closed or voided) can be reopened. */
+export const reopenable = (o: WorkOrderRec): boolean => tabOf(o.flowStatus) !== 'HANDLING'
+
+operations.push(
+  memberOp('GET', '/wo/api/work/order/note/page', 'getDealWoList', ({ query, store, me }) => {
+    const q = parse(query, DEAL_QUERY)
+    if (!q.ok) return q.reply
+    const rows = ownOrders(store.data.workOrders, me.userId).filter(awaitsMember)
+    const page = paged(rows, {
+      current: String(q.value.current ?? 1),
+      size: String(q.value.size ?? 10),
+    })
+    return ok({ ...page, records: page.records.map(shown) })
+  }),
+  memberOp('POST', '/wo/api/handle/reset/:id', 'wohandleReset', (ctx) => {
+    const found = ownOrder(ctx, ctx.params.id)
+    if (isReply(found)) return found
+    if (!isRecord(ctx.body)) return badInput('请求体应为 JSON 对象')
+    const reasons = ctx.store.data.dicts[WO_RESET_REASON_DICT] ?? []
+    const reason = ctx.body.content
+    if (reason === undefined || reason === null || reason === '') {
+      return badInput('请选择激活原因')
+    }
+    if (!reasons.some((r) => String(r.value) === String(reason))) {
+      return badInput('激活原因不正确，请重新选择')
+    }
+    const r = remark(ctx.body.remark, 'remark')
+    if (!r.ok) return badInput(r.msg)
+    if (!reopenable(found)) return refuse('该工单正在处理中，无需重新激活')
+    found.flowStatus = 'WAIT_ASSIGN'
+    delete found.closeReason
+    return ok(null)
+  }),
+)
+
 // ---- paying the costs through the payment sandbox ----
 
 /** The sandbox's settler of a work order's costs: the hand-off names the work order itself. */
 export const woPaySettler = {
   owns: (orderId: string) => orderId.startsWith('WP'),
   open(ctx: MemberContext, order: Record<string, unknown>): Reply {
+    // A payment signed through createOrderAndPay comes back by its own id, not its work order's.
+    if (typeof order.orderId === 'string' && woPaySettler.owns(order.orderId)) {
+      const payment = signedPayment(ctx, order.orderId)
+      if (isReply(payment)) return payment
+      return ok({ orderId: payment.orderId, amount: payment.amount })
+    }
     const found = ownOrder(
       ctx,
       typeof order.orderId === 'number' ? String(order.orderId) : order.orderId,
     )
     if (isReply(found)) return found
     if (!woPayable(found)) return refuse('该工单当前没有待支付的费用')
+    const full = recordCap(ctx.limits, ctx.store.data.woPayments, (p) => p.userId === ctx.me.userId)
+    if (full) return full
     const payment = {
       orderId: ctx.store.nextId('WP'),
       woId: found.id,
       userId: ctx.me.userId,
       amount: found.payAmount ?? 0,
       status: 100 as 100 | 300 | 400,
+      // The sheet pays what it opens: the opening is this payment's one signature.
+      signed: true,
     }
     ctx.store.data.woPayments.push(payment)
     return ok({ orderId: payment.orderId, amount: payment.amount })
   },
-  paid(ctx: MemberContext, orderId: string): Reply {
+  sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
     const payment = openPayment(ctx, orderId)
+    if (isReply(payment)) return payment
+    if (toFen(payment.amount) !== fen) return refuse('支付金额与订单金额不符')
+    if (payment.signed) return refuse('该订单已发起支付，请勿重复下单')
+    payment.signed = true
+    return null
+  },
+  paid(ctx: MemberContext, orderId: string): Reply {
+    const payment = signedPayment(ctx, orderId)
     if (isReply(payment)) return payment
     const found = ctx.store.data.workOrders.find((o) => o.id === payment.woId)
     // Another payment may have settled the order since this one was opened.
@@ -390,4 +474,11 @@ function openPayment(ctx: MemberContext, orderId: string) {
   if (!payment || payment.userId !== ctx.me.userId) return refuse('订单不存在或不属于当前账号')
   if (payment.status !== 100) return refuse('订单已结算，不能重复支付')
   return payment
+}
+
+/** A payment the sandbox may settle: one whose payment parameters the stand-in gave out. */
+function signedPayment(ctx: MemberContext, orderId: string) {
+  const payment = openPayment(ctx, orderId)
+  if (isReply(payment) || payment.signed) return payment
+  return refuse('订单尚未发起支付')
 }

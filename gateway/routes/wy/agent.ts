@@ -1,5 +1,6 @@
 // The rooms a member pays for as an agent, and the payments a member made through the app.
 import { id, mobile, oneOf, optional, parse, text, year } from '../../input'
+import { recordCap } from '../../limits'
 import { sumYuan } from '../../money'
 import {
   forbidden,
@@ -102,6 +103,8 @@ export const operations: Operation[] = [
 
   // The check is the client's advice only: the registration matches the claim again itself.
   memberOp('POST', '/wy/api/pay/agent/u/room', 'addTrustRoom', (ctx) => {
+    const full = recordCap(ctx.limits, ctx.store.trustRoomsOf(ctx.me), () => true)
+    if (full) return full
     const read = readClaim(ctx)
     if (!read.ok) return read.reply
     const { room, owner } = read.claim

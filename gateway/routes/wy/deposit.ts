@@ -4,6 +4,7 @@
 import { readJson } from '../../body'
 import { idNumber, readCardMarker, type CardSide } from '../../idCard'
 import { id, mobile, oneOf, optional, parse, text, type Check } from '../../input'
+import { recordCap } from '../../limits'
 import { toFen } from '../../money'
 import { fileUrl } from '../../paths'
 import {
@@ -180,6 +181,10 @@ export const operations: Operation[] = [
       return refuse('只能重新提交本人被驳回的申请')
     }
     if (a.phone !== me.phone) return refuse('联系手机应为本人登录的手机号')
+    if (a.id === undefined) {
+      const full = recordCap(ctx.limits, store.data.deposits, (x) => x.userId === me.userId)
+      if (full) return full
+    }
     const owner = store.residents(room.roomId).find((c) => c.originalCustomerId === a.custTwId)
     const recorded = store.data.ownerIds.find((o) => o.customerId === owner?.customerId)
     if (owner?.bindType !== 'OWNER' || recorded?.idCard !== a.idCard) {

@@ -2,6 +2,7 @@
 // still invoice, the invoices issued, the customer's saved buyers, issuing and e-mailing again.
 import { randomUUID } from 'node:crypto'
 import { id, isRecord, parse, text, wholeNumber } from '../../input'
+import { recordCap } from '../../limits'
 import { invoicePdf } from '../../invoicePdf'
 import {
   badInput,
@@ -183,6 +184,9 @@ function issue(ctx: MemberContext, commId: string): Reply {
       t.buyerTaxNo === buyerTaxpayerNum,
   )
   if (!title) return refuse('购方信息不在该客户的发票抬头中')
+  const mine = new Set(ctx.store.holdings(ctx.me).map((h) => h.customer.originalCustomerId))
+  const full = recordCap(ctx.limits, ctx.store.data.invoices, (i) => mine.has(i.custId))
+  if (full) return full
   const now = new Date().toISOString().slice(0, 19).replace('T', ' ')
   const serial = ctx.store.nextId('INV')
   ctx.store.data.invoices.unshift({

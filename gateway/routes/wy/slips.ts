@@ -2,6 +2,7 @@
 // slips with their QR codes.
 import QRCode from 'qrcode'
 import { id, isRecord, MOBILE, oneOf, optional, parse } from '../../input'
+import { recordCap } from '../../limits'
 import { memberOp, notFound, ok, refuse, type MemberContext, type Operation } from '../../op'
 import { paged } from '../../paging'
 import type { SlipItemRec, SlipRec } from '../../seed'
@@ -193,6 +194,8 @@ export const operations: Operation[] = [
   }),
 
   memberOp('POST', '/wy/wx/permit/apply', 'createSlip', (ctx) => {
+    const full = recordCap(ctx.limits, ctx.store.data.slips, (s) => s.userId === ctx.me.userId)
+    if (full) return full
     const v = readApplication(ctx)
     if (!v.ok) return refuse(v.msg)
     ctx.store.data.slips.push(v.slip)

@@ -1,9 +1,11 @@
+import { computed } from 'vue'
 import type { Answer } from '@/api/answer'
-import { useLatest } from '@/composables/useLatest'
+import { failurePhase, useLatest, type LoadPhase } from '@/composables/useLatest'
 import { useShareMenu } from '@/platform/share'
 
 // A published record opened by id (a notice, an advertisement): the share menu first, then the
-// record. A refusal or a failed request leaves the page blank under its bar, without a message.
+// record. A refusal (no such record) leaves the page blank under its bar, without a message; a
+// gateway that failed to answer shows the failure state with a retry.
 
 export interface PublishedRecord {
   title?: string
@@ -19,5 +21,6 @@ export function useContentDetail(fetch: (id: string) => Promise<Answer<Partial<P
     void share.showShareMenu({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] })
     await record.run(id)
   }
-  return { detailInfo: record.data, load }
+  const phase = computed<LoadPhase>(() => failurePhase(record.phase.value, record.refusal.value))
+  return { detailInfo: record.data, phase, retry: record.retry, load }
 }

@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { walkCodeCountdown } from '@/test/countdown'
 import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { SMS_CODE } from '../../../gateway/testkit'
 import { ARREARS_TOAST, NO_ARREARS_TOAST } from './ways'
 
@@ -79,6 +80,34 @@ describe('opening the form', () => {
     await open(await row(0, DEMO.rooms.secondHouse))
     expect(ticked()).toEqual([3])
     expect(amounts()).toEqual(['', '', '79.2'])
+    expect(page().querySelector('.arrears')?.textContent).toContain('暂无数据')
+  })
+
+  it.each(GATEWAY_FAILURES)(
+    'an arrears breakdown lost to %s shows the failure state, not "暂无数据"; a tap loads it',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const record = await row(0, DEMO.rooms.ownerHouse)
+      await t.fault({ op: '/wy/api/costInfo/arrearsList', ...fault })
+      await open(record)
+      const arrears = page().querySelector('.arrears')!
+      expect(texts(arrears, '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(arrears.textContent).not.toContain('暂无数据')
+      await tap(arrears.querySelector('.load-failed'))
+      expect(arrears.querySelector('.load-failed')).toBeNull()
+      expect(texts(arrears, '.arrear-row').length).toBeGreaterThan(0)
+    },
+  )
+
+  it('until the arrears answer, the breakdown shows no "暂无数据"', async () => {
+    const record = await row(0, DEMO.rooms.secondHouse)
+    await t.delay('/wy/api/costInfo/arrearsList', 200)
+    setStorageSync(StorageKeys.depositApplyDTO, record)
+    await t.shell.open(`/${PAGE}`)
+    await t.shell.settled()
+    expect(page().querySelector('.arrears')?.textContent).not.toContain('暂无数据')
+    await new Promise((r) => setTimeout(r, 250))
+    await t.idle()
     expect(page().querySelector('.arrears')?.textContent).toContain('暂无数据')
   })
 

@@ -1,9 +1,10 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { apis } from '@/api'
-import { ask, noData } from '@/api/answer'
+import { ask, isFailure, noData } from '@/api/answer'
 import type { DepositApplication } from '@/api/deposit'
 import { parseArrears } from '@/api/fee'
 import { getPhoneNumber } from '@/common/globalFun'
+import type { LoadPhase } from '@/composables/useLatest'
 import { StorageKeys } from '@/common/keys'
 import { isZeroMoney } from '@/fees/fees'
 import { createCountdown } from '@/pages/phone/smsLogin'
@@ -94,6 +95,8 @@ export function useDepositForm() {
   const checkForm = reactive<Ways>({ fee: true, water: false, preFee: false })
   const hasArrear = ref(true)
   const roomArrear = shallowRef<ArrearRow[]>([])
+  /** The breakdown's load: "暂无数据" only after an answer, the failure state when none came */
+  const arrearsPhase = ref<LoadPhase>('loading')
   const validateForm = reactive({ name: '', idCard: '' })
   const showPhone = ref('')
   const fileFront = ref<PhotoEntry[]>([])
@@ -148,9 +151,11 @@ export function useDepositForm() {
     void getWaitPayList(!existing)
   }
 
-  /** The arrears breakdown by fee name; anything but an answer of something owed shows none. */
+  /** The arrears breakdown by fee name; any other answer than something owed shows none. */
   async function getPropertyPayData(): Promise<void> {
+    arrearsPhase.value = 'loading'
     const answer = await ask(apis.arrearsList(chargeKey(), { disabledLoading: true }), parseArrears)
+    arrearsPhase.value = isFailure(answer) ? 'failed' : 'ready'
     if (!answer.ok) return
     const owed = answer.data.waitPayMoney
     if (owed === undefined || owed === null || isZeroMoney(owed) || amountOf(owed) === null) return
@@ -230,6 +235,8 @@ export function useDepositForm() {
     checkForm,
     hasArrear,
     roomArrear,
+    arrearsPhase,
+    getPropertyPayData,
     validateForm,
     showPhone,
     fileFront,

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { startPullDownRefresh, topPage } from '@/platform/shell/stack'
 import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { progressOf } from './result'
 
 const PAGE = 'deposit/deposit/result'
@@ -65,8 +66,27 @@ describe('the progress page', () => {
     expect(shown()).toMatchObject({ active: 1, icon: 'tick', message: [] })
   })
 
+  it.each(GATEWAY_FAILURES)(
+    'a record lost to %s shows the failure state, keeps the stored record; a tap loads it',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.logIn(DEMO.memberPhone)
+      const stored = { id: X.refused, feeName: '旧记录' }
+      setStorageSync(StorageKeys.depositApplyDTO, stored)
+      await t.fault({ op: ONE(X.refused), ...fault })
+      await t.shell.open(`/${PAGE}`)
+      await t.idle()
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(page().querySelector('.step')).toBeNull()
+      expect(getStorageSync(StorageKeys.depositApplyDTO)).toEqual(stored)
+      expect(currentToast()?.kind).not.toBe('loading')
+      await tap(page().querySelector('.load-failed'))
+      expect(page().querySelector('.load-failed')).toBeNull()
+      expect(shown()).toMatchObject({ icon: 'cross', button: '重新申请' })
+    },
+  )
+
   it.each([
-    ['a failed request', () => t.failNext(ONE(X.refused))],
     ['an answer without a record', () => t.fault(ONE(X.refused), { code: 0, msg: 'ok' })],
     ['a refusal', () => t.fault(ONE(X.refused), { code: 1, msg: '申请不存在' })],
   ])('keeps its first display and the stored record after %s', async (_, fault) => {

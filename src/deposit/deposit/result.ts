@@ -1,9 +1,9 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { apis } from '@/api'
 import { ask } from '@/api/answer'
 import { parseDeposit, type DepositApplication } from '@/api/deposit'
 import { StorageKeys } from '@/common/keys'
-import { useLatest } from '@/composables/useLatest'
+import { failurePhase, useLatest, type LoadPhase } from '@/composables/useLatest'
 import { isSuperseded } from '@/common/requestSequence'
 import { stopPullDownRefresh } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -11,7 +11,8 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { idOf, isRecord } from '@/utils/read'
 
 // The progress of one application: read afresh by its stored id, shown by its status and stored
-// back so that the form opened from here shows it in its current state.
+// back so that the form opened from here shows it in its current state. A refusal keeps the
+// first display; a gateway that failed to answer shows the failure state.
 
 export interface Progress {
   stepActive: number
@@ -52,6 +53,10 @@ export function useDepositProgress() {
   const info = shallowRef<DepositApplication>({})
   const progress = ref<Progress>(progressOf(undefined))
   const lookup = useLatest((id: string | number) => ask(apis.GetDepositById(id), parseDeposit))
+  const asked = ref(false)
+  const phase = computed<LoadPhase>(() =>
+    asked.value ? failurePhase(lookup.phase.value, lookup.refusal.value) : 'ready',
+  )
 
   /** Reads the stored application again; the indicators end whatever comes back. */
   async function init(): Promise<void> {
@@ -60,6 +65,7 @@ export function useDepositProgress() {
       stopPullDownRefresh()
       return
     }
+    asked.value = true
     showLoading({ title: '加载中' })
     const answer = await lookup.run(id)
     if (isSuperseded(answer)) {
@@ -75,5 +81,5 @@ export function useDepositProgress() {
     setStorageSync(StorageKeys.depositApplyDTO, answer.data)
   }
 
-  return { info, progress, init }
+  return { info, progress, phase, init }
 }

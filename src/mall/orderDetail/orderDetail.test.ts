@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO, seed } from '../../../gateway/seed'
 import { startPullDownRefresh, topPage } from '@/platform/shell/stack'
-import { startHarness, texts, type Harness } from '@/test/harness'
+import { startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'mall/orderDetail/orderDetail'
 const DETAIL = '/mall/api/order/'
@@ -99,10 +100,25 @@ describe('the mall order detail', () => {
     expect(page().querySelector('.status')?.textContent).toBe('待发货')
   })
 
+  it.each(GATEWAY_FAILURES)(
+    'an order lost to %s shows the failure state; a tap loads it',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.fault({ op: DETAIL + O.unpaid, ...fault })
+      await open(`?id=${O.unpaid}`)
+      expect(page().querySelector('.block')).toBeNull()
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      await tap(page().querySelector<HTMLElement>('.load-failed'))
+      expect(page().querySelector('.load-failed')).toBeNull()
+      expect(page().querySelector('.status')?.textContent).toBeTruthy()
+    },
+  )
+
   it('another member’s order stays empty', async () => {
     await t.logIn(DEMO.emptyPhone)
     await t.shell.open(`/${PAGE}?id=${O.unpaid}`)
     await t.idle()
     expect(page().querySelector('.block')).toBeNull()
+    expect(page().querySelector('.load-failed')).toBeNull()
   })
 })

@@ -1,11 +1,13 @@
+import { computed } from 'vue'
 import { apis } from '@/api'
 import { ask } from '@/api/answer'
 import { parseMallOrder, type MallOrder } from '@/api/mall'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest } from '@/composables/useLatest'
+import { failurePhase, useLatest, type LoadPhase } from '@/composables/useLatest'
 import { stopPullDownRefresh } from '@/platform/shell'
 
-// One mall order; the page draws it in the layout its query asks for.
+// One mall order; the page draws it in the layout its query asks for. A refusal (no such order,
+// not the member's) leaves it blank; a gateway that failed to answer is the failure state.
 
 const IDENTITY_LABELS: Record<string, string> = {
   '0': '身份证号码',
@@ -34,5 +36,6 @@ export function useMallOrder() {
     if (!isSuperseded(answer)) stopPullDownRefresh()
   }
 
-  return { order: order.data, load }
+  const phase = computed<LoadPhase>(() => failurePhase(order.phase.value, order.refusal.value))
+  return { order: order.data, phase, retry: order.retry, load }
 }

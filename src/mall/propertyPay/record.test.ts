@@ -4,6 +4,7 @@ import { navigateBack } from '@/platform/shell'
 import { setMediaBackend, type PreviewImageOptions } from '@/platform/media'
 import { currentToast } from '@/platform/ui'
 import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { MISSING_IDS_MESSAGE, NO_RECEIPT_MESSAGE, SYSTEM_ERROR_MESSAGE } from './receipt'
 
 const PAGE = 'mall/propertyPay/record'
@@ -225,6 +226,59 @@ describe('the history', () => {
         .slice(0, 1)
         .map((title) => title.replace(/^\S+ \S+/, 'date')),
     ).toEqual(shown)
+  })
+})
+
+describe('a first load without an answer', () => {
+  const ROOMS = '/wy/api/room/roomList'
+  const cases = [
+    ['the rooms', ROOMS, ''],
+    ['the owner history', HISTORY, ''],
+    ['the tenant history', AGENT_HISTORY, `?roomId=${rentedRoomId}`],
+    ['the balance', BALANCE, ''],
+  ] as const
+  it.each(
+    cases.flatMap(([block, op, query]) =>
+      GATEWAY_FAILURES.map(([name, fault]) => [block, name, op, query, fault] as const),
+    ),
+  )(
+    'of %s (%s) shows the failure state, no zero figures; a tap loads the page',
+    async (_b, _n, op, query, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.fault({ op, ...fault })
+      await openPage(query)
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(page().querySelector('.figures')).toBeNull()
+      await tap(page().querySelector<HTMLElement>('.load-failed'))
+      expect(page().querySelector('.load-failed')).toBeNull()
+      expect(figure('balance')).toBe(query ? '640.2' : '287.75')
+      expect(figure('total')).toBe(query ? '853.6' : '875.60')
+    },
+  )
+
+  it('until the history answers, no figure shows', async () => {
+    await t.logIn()
+    await t.delay(HISTORY, 200)
+    await t.shell.open(`/${PAGE}`)
+    await t.shell.settled()
+    expect(page().querySelector('.figures')).toBeNull()
+    await new Promise((r) => setTimeout(r, 250))
+    await t.idle()
+    expect(figure('total')).toBe('875.60')
+  })
+
+  it('a reload that fails keeps the bills and figures shown', async () => {
+    await openPage()
+    await t.fault({ op: HISTORY, kind: 'drop' })
+    await t.fault({ op: BALANCE, kind: 'status', status: 500 })
+    await t.shell.push(`/${ELSEWHERE}`)
+    await navigateBack({ delta: 1 })
+    await t.idle()
+    expect(t.calls(HISTORY)).toHaveLength(2)
+    expect(page().querySelector('.load-failed')).toBeNull()
+    expect(figure('total')).toBe('875.60')
+    expect(figure('balance')).toBe('287.75')
+    expect(billTitles()).toHaveLength(3)
   })
 })
 

@@ -1,9 +1,9 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { apis, type AgentBill } from '@/api'
 import { parseAgentHistory } from '@/api/agent'
-import { ask, type Answer } from '@/api/answer'
+import { ask, isFailure, type Answer } from '@/api/answer'
 import { parseOwnerBills, parsePrecAmount } from '@/api/fee'
-import { useRequestSequence } from '@/composables/useLatest'
+import { combinedPhase, useRequestSequence, type LoadPhase } from '@/composables/useLatest'
 import { chargeRoomKey } from '@/fees/fees'
 import {
   ownerBillsTotal,
@@ -27,15 +27,32 @@ function toastMessage(answer: Answer<unknown>): void {
   if (!answer.ok && answer.msg !== '') showToast({ title: answer.msg, icon: 'none' })
 }
 
+/** A block's phase after its answer: ready once accepted; a failure before that is the failure. */
+function settle(phase: Ref<LoadPhase>, accepted: boolean): void {
+  if (accepted) phase.value = 'ready'
+  else if (phase.value !== 'ready') phase.value = 'failed'
+}
+
 export function useRecordRooms() {
   /** The fee-system room id the page was opened for */
   const roomId = ref('')
   const list = useRoomList((rooms) => indexByChargeRoomId(rooms, roomId.value))
+  /** The rooms' first load: failed when the gateway failed before any list or refusal came */
+  const phase = ref<LoadPhase>('loading')
 
   /** Loads the rooms; true when a room is on screen whose payments are to be asked. */
   async function load(): Promise<boolean> {
-    // No room, a refusal or no answer: the page stays as it was.
-    return (await list.load()) === 'loaded'
+    if (phase.value === 'failed') phase.value = 'loading'
+    const outcome = await list.load()
+    if (outcome === 'superseded') return false
+    const refusal = list.refusal.value
+    // A refusal is no room; once the page stands, a list that never came leaves it as it was.
+    if (outcome !== 'loaded' && refusal && isFailure(refusal)) {
+      if (phase.value !== 'ready') phase.value = 'failed'
+      return false
+    }
+    phase.value = 'ready'
+    return outcome === 'loaded'
   }
 
   /** Puts another room on screen; false when it is on screen already. */
@@ -46,7 +63,7 @@ export function useRecordRooms() {
   }
 
   const { homeList, homeIdx, curHome, completeRecord } = list
-  return { homeList, homeIdx, roomId, curHome, load, select, completeRecord }
+  return { homeList, homeIdx, roomId, curHome, phase, load, select, completeRecord }
 }
 
 export type RecordRooms = ReturnType<typeof useRecordRooms>
@@ -63,6 +80,18 @@ export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new D
   // (another year) drops the older history's.
   const preparations = useRequestSequence()
   const histories = useRequestSequence()
+  // Each block's first load for what it shows (a room and year, a room): another one starts over,
+  // a refresh of the same keeps what is shown when it fails.
+  const historyPhase = ref<LoadPhase>('loading')
+  const balancePhase = ref<LoadPhase>('loading')
+  let historyShown: string | null = null
+  let balanceShown: string | null = null
+  /** The figures and bills: the rooms' phase, then the room's history and balance. */
+  const phase = computed<LoadPhase>(() => {
+    if (rooms.phase.value !== 'ready') return rooms.phase.value
+    if (rooms.homeIdx.value === -1) return 'ready'
+    return combinedPhase(historyPhase.value, balancePhase.value)
+  })
 
   const isOwnerRoom = computed(() => rooms.curHome.value.bindType === 'OWNER')
   const totalAmount = computed(() => ownerBillsTotal(ownerBills.value))
@@ -98,11 +127,20 @@ export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new D
 
   async function loadHistory(): Promise<void> {
     const ticket = histories.next()
-    ownerBills.value = []
-    agentBills.value = []
     const home = rooms.curHome.value
-    if (!hasChargeRoomId(home)) return
     const year = timeValue.value ?? now().getFullYear()
+    const shown = `${textOf(home.roomId)}|${home.bindType ?? ''}|${year}`
+    if (shown !== historyShown) {
+      historyShown = shown
+      ownerBills.value = []
+      agentBills.value = []
+      tenantTotal.value = 0
+      historyPhase.value = 'loading'
+    } else if (historyPhase.value === 'failed') historyPhase.value = 'loading'
+    if (!hasChargeRoomId(home)) {
+      historyPhase.value = 'ready'
+      return
+    }
     if (home.bindType === 'OWNER') {
       const key = chargeRoomKey(home)
       const answer = await ask(
@@ -112,6 +150,7 @@ export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new D
       if (!ticket.current) return
       if (answer.ok) ownerBills.value = withFeeLines(answer.data)
       else if (!answer.transport) toastMessage(answer)
+      settle(historyPhase, answer.ok)
       return
     }
     const answer = await ask(
@@ -119,17 +158,30 @@ export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new D
       parseAgentHistory,
     )
     if (!ticket.current) return
-    tenantTotal.value = answer.ok ? answer.data.total : 0
-    agentBills.value = answer.ok ? answer.data.detailList : []
+    if (answer.ok) {
+      tenantTotal.value = answer.data.total
+      agentBills.value = answer.data.detailList
+    }
+    settle(historyPhase, answer.ok)
   }
 
   async function loadBalance(ticket: { readonly current: boolean }): Promise<void> {
     const home = rooms.curHome.value
-    if (!hasChargeRoomId(home)) return
+    const shown = textOf(home.roomId)
+    if (shown !== balanceShown) {
+      balanceShown = shown
+      precAmount.value = 0
+      balancePhase.value = 'loading'
+    } else if (balancePhase.value === 'failed') balancePhase.value = 'loading'
+    if (!hasChargeRoomId(home)) {
+      balancePhase.value = 'ready'
+      return
+    }
     const answer = await ask(apis.preCostsPrecAmount(chargeRoomKey(home)), parsePrecAmount)
     if (!ticket.current) return
     if (answer.ok) precAmount.value = answer.data
     else if (answer.code === FEE_SYSTEM_MESSAGE_CODE) toastMessage(answer)
+    settle(balancePhase, answer.ok)
   }
 
   /** Another year: only the history is asked again. */
@@ -145,6 +197,7 @@ export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new D
   }
 
   return {
+    phase,
     years,
     timeSelect,
     timeValue,

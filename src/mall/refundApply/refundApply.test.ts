@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { navigateBack } from '@/platform/shell'
 import { topPage } from '@/platform/shell/stack'
 import { registerFile, setMediaBackend, type PreviewImageOptions } from '@/platform/media'
 import { currentToast } from '@/platform/ui'
-import { byText, isOpen, popup, startHarness, tap, type Harness } from '@/test/harness'
+import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { amountText, refundFormError } from './refundApply'
 import { readPhotoAnswer } from './refundUpload'
 
@@ -116,6 +117,30 @@ describe('the after-sale application page', () => {
     expect(page().querySelector<HTMLButtonElement>('.van-stepper__plus')!.disabled).toBe(false)
   })
 
+  it.each(
+    ['line', 'reasons'].flatMap((part) =>
+      GATEWAY_FAILURES.map(([name, fault]) => [part, name, fault] as const),
+    ),
+  )(
+    'the %s lost to %s show the failure state, no form; a tap loads it',
+    async (part, _n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const op =
+        part === 'line'
+          ? `/mall/api/after/order/${line(O.towels)}`
+          : '/mall/api/after/dict/after_cause'
+      await t.fault({ op, ...fault })
+      await open(line(O.towels))
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(page().querySelector('.submit')).toBeNull()
+      await tap(page().querySelector('.load-failed'))
+      expect(page().querySelector('.load-failed')).toBeNull()
+      expect(page().querySelector('.goods-name')?.textContent).toBe('新疆长绒棉，柔软吸水')
+      await tap(page().querySelector('[data-row="reason"]'))
+      expect(dialog().querySelectorAll('.choice-entry').length).toBeGreaterThan(0)
+    },
+  )
+
   it('a normal line asks for the reason first, then the goods state, then sends the body', async () => {
     await open(line(O.towels))
     await submit()
@@ -161,12 +186,9 @@ describe('the after-sale application page', () => {
     expect(page().querySelector('[data-row="type"] .value')?.textContent).toBe('未收货')
   })
 
-  it.each([
-    ['a failed line', (h: Harness) => h.failNext(`/mall/api/after/order/${line(O.towels)}`)],
-    ['a line id that is not a whole number', null],
-  ])('%s leaves the quantity at 0 and stops the submit at the quantity', async (_w, fail) => {
-    if (fail) fail(t)
-    await open(fail ? line(O.towels) : `${line(O.towels)}/x`)
+  // A failed line shows the failure state instead (the table above).
+  it('a line id that is not a whole number leaves the quantity at 0 and stops the submit at the quantity', async () => {
+    await open(`${line(O.towels)}/x`)
     expect(page().querySelector('.goods-price')?.textContent).toBe('单价：¥0')
     await choose('reason', '其他')
     await submit()

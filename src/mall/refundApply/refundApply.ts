@@ -8,7 +8,7 @@ import {
   type MallOrderDetail,
 } from '@/api/mall'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest } from '@/composables/useLatest'
+import { combinedPhase, useLatest, type LoadPhase } from '@/composables/useLatest'
 import { useSubmit } from '@/composables/useSubmit'
 import { chooseImage, previewImage } from '@/platform/media'
 import { redirectTo } from '@/platform/shell'
@@ -75,6 +75,15 @@ export function useRefundApply() {
   })
   const line = useLatest((id: string) => ask(apis.childOrderDetail(id), parseMallOrderDetail))
   const goodsInfo = computed<MallOrderDetail | null>(() => line.data.value)
+  const lineAsked = shallowRef(false)
+  /** The line and, for a line with choices, the reasons: the form shows once both came. */
+  const phase = computed<LoadPhase>(() =>
+    combinedPhase(
+      lineAsked.value ? line.phase.value : 'ready',
+      insure.value ? 'ready' : reasons.phase.value,
+    ),
+  )
+  const failure = computed(() => line.refusal.value?.msg || reasons.refusal.value?.msg || '')
   const currPrice = computed(() => goodsInfo.value?.productPrice ?? 0)
   const maxNum = computed(() => Math.max(1, goodsInfo.value?.productQuantity ?? 1))
 
@@ -87,6 +96,7 @@ export function useRefundApply() {
       buyNum.value = 1
     }
     const lineId = wholeIdOf(id)
+    lineAsked.value = lineId !== null
     const asked: Promise<unknown>[] = [reasons.run()]
     if (lineId !== null) {
       asked.push(
@@ -199,6 +209,9 @@ export function useRefundApply() {
   })
 
   return {
+    phase,
+    failure,
+    retry: () => load(childOrderId.value, productType.value),
     insure,
     goodsInfo,
     currPrice,

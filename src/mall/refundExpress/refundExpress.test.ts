@@ -4,6 +4,7 @@ import { navigateBack } from '@/platform/shell'
 import { topPage } from '@/platform/shell/stack'
 import { currentToast } from '@/platform/ui'
 import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { shipmentError } from './refundExpress'
 
 const PAGE = 'mall/refundExpress/refundExpress'
@@ -75,6 +76,20 @@ describe('the return shipping', () => {
     await open(O.afterStates, 1)
     expect([field(0).value, field(1).value]).toEqual(['', ''])
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a record lost to %s shows the failure state, not a blank form; a tap presets it',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.fault({ op: `/mall/api/after/${afterOf(O.receipting).id}`, ...fault })
+      await open(O.receipting)
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(page().querySelector('.field')).toBeNull()
+      await tap(page().querySelector('.load-failed'))
+      expect(page().querySelector('.load-failed')).toBeNull()
+      expect([field(0).value, field(1).value]).toEqual(['顺丰速运', 'SF1234567890'])
+    },
+  )
 
   it('the courier field cannot be typed in: a tap opens the list, and no code stops the submit', async () => {
     await open(O.audited)

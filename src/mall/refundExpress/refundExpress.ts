@@ -1,9 +1,9 @@
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { apis } from '@/api'
 import { ask, noData } from '@/api/answer'
 import { parseRefundOrder, type LogisticsCompany } from '@/api/mall'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest } from '@/composables/useLatest'
+import { failurePhase, useLatest, type LoadPhase } from '@/composables/useLatest'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
@@ -36,6 +36,11 @@ export function useRefundExpress() {
   const expressInput = shallowRef('')
   const recorded = useLatest((id: number) => ask(apis.getRefundOrder(id), parseRefundOrder))
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  // A refused record presets nothing; one that got no answer is the failure state, so a recorded
+  // shipment is never typed in again over a blank form.
+  const phase = computed<LoadPhase>(() =>
+    refundId.value === null ? 'ready' : failurePhase(recorded.phase.value, recorded.refusal.value),
+  )
 
   async function load(id: string): Promise<void> {
     refundId.value = wholeIdOf(id)
@@ -85,5 +90,6 @@ export function useRefundExpress() {
     clearTimeout(backTimer)
   }
 
-  return { logisticsCode, logisticsName, expressInput, load, choose, submit, stop }
+  const retry = () => load(String(refundId.value ?? ''))
+  return { logisticsCode, logisticsName, expressInput, phase, load, retry, choose, submit, stop }
 }

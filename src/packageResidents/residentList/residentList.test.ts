@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/shell'
 import * as ui from '@/platform/ui'
 import { byText, pageEl, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { NETWORK_FAILURE } from '@/api/answer'
-import { GATEWAY_FAILURES } from '@/test/failures'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import type { FaultOf } from '@/test/standIn'
 import { NO_ROOM_MESSAGE, phoneTail, readHandOver } from './residentList'
 
@@ -133,6 +134,44 @@ describe('the resident list', () => {
     await openList()
     expect(ui.currentToast()?.title).toBe('只有该房屋的产权业主可以管理住户')
     expect(owners()).toEqual([])
+  })
+
+  it.each(GATEWAY_FAILURES)(
+    'residents lost to %s show the failure state, not "暂无产权人"; a tap loads them',
+    async (_n, fault) => {
+      await t.fault({ op: tenants(DEMO.rooms.ownerHouse), ...fault })
+      const p = await openList()
+      expect(texts(p, '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(p.textContent).not.toContain('暂无产权人')
+      expect(p.textContent).not.toContain('暂无更多成员')
+      expect(p.querySelector('.home-room')?.textContent?.trim()).toBe('1栋1单元101')
+      await tap(p.querySelector<HTMLElement>('.load-failed')!)
+      expect(owners()).toEqual(['张伟', '李娜'])
+      expect(p.querySelector('.load-failed')).toBeNull()
+    },
+  )
+
+  it('until the residents answer it shows neither group empty', async () => {
+    await t.delay(tenants(DEMO.rooms.ownerHouse), 150)
+    setStorageSync(StorageKeys.cacheHomeList, HAND_OVER)
+    await t.shell.open(`/${LIST}`)
+    await t.shell.settled()
+    expect(page().textContent).not.toContain('暂无产权人')
+    expect(page().textContent).not.toContain('暂无更多成员')
+    await new Promise((r) => setTimeout(r, 200))
+    await t.idle()
+    expect(owners()).toEqual(['张伟', '李娜'])
+  })
+
+  it('a refresh that fails keeps the residents shown', async () => {
+    await openList()
+    await t.fault({ op: tenants(DEMO.rooms.ownerHouse), kind: 'drop' })
+    await t.shell.push(`/${USER}`)
+    await navigateBack()
+    await t.idle()
+    expect(t.calls(tenants(DEMO.rooms.ownerHouse))).toHaveLength(2)
+    expect(owners()).toEqual(['张伟', '李娜'])
+    expect(page().querySelector('.load-failed')).toBeNull()
   })
 
   it('opened without a hand-over (a reload) it loads the owner rooms and their residents itself', async () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { currentToast } from '@/platform/ui'
-import { startHarness, texts, type Harness } from '@/test/harness'
+import { startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'packageSlips/detail/index'
 const QR = (id: string) => `/wy/wx/permit/qrcode/${id}`
@@ -90,6 +91,23 @@ describe('failures', () => {
     expect(qrImage()).toBeNull()
     expect(texts(page(), '.qr-tip')).toEqual(['出示此二维码给前台客服用企业微信扫码快速申请'])
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a slip lost to %s shows the failure state, not empty rows; a tap loads it',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      const id = DEMO.slips.approvedBegun
+      await t.fault({ op: `/wy/wx/permit/detail/${id}`, ...fault })
+      await open(id)
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(row('编号')).toBeUndefined()
+      await tap(page().querySelector<HTMLElement>('.load-failed'))
+      expect(page().querySelector('.load-failed')).toBeNull()
+      expect(value('编号')?.textContent).not.toBe('')
+      expect(qrImage()).not.toBeNull()
+    },
+  )
 
   it('another member slip shows empty rows and no QR block, and the QR is still asked', async () => {
     await t.logIn(DEMO.landlordPhone)

@@ -4,6 +4,7 @@ import { StorageKeys } from '@/common/keys'
 import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { byText, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'packageSlips/modify/index'
 const LIST = 'packageSlips/slips/index'
@@ -64,6 +65,26 @@ describe('the opening', () => {
     expect(field<HTMLSelectElement>('itemType').value).toBe('其他物品')
     expect(texts(field('passTimes'), 'option')).toEqual(['1', '2', '3', '4', '5'])
   })
+
+  it.each(
+    ['/wy/wx/permit/roomList', '/wy/wx/permit/types', ITEM_TYPES].flatMap((op) =>
+      GATEWAY_FAILURES.map(([name, fault]) => [op, name, fault] as const),
+    ),
+  )(
+    '%s lost to %s shows the failure state, not an empty form; a tap loads it',
+    async (op, _n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.fault({ op, ...fault })
+      const p = await open(`?roomId=${DEMO.rooms.ownerHouse}`)
+      expect(texts(p, '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(p.querySelector('select')).toBeNull()
+      await tap(p.querySelector('.load-failed'))
+      expect(p.querySelector('.load-failed')).toBeNull()
+      expect(p.querySelector('.room-name')?.textContent).toBe('1栋1单元101')
+      expect(field<HTMLSelectElement>('permitType').value).toBe('物品搬出')
+      expect(field<HTMLSelectElement>('itemType').value).toBe('其他物品')
+    },
+  )
 
   it('a project without settings offers 24 hours and three passes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })

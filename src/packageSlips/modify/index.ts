@@ -1,6 +1,6 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { apis } from '@/api'
-import { ask } from '@/api/answer'
+import { ask, isFailure, type Answer } from '@/api/answer'
 import { parseRoomRecord } from '@/api/fee'
 import {
   parseCreated,
@@ -15,7 +15,7 @@ import {
 import { currentProjectId } from '@/common/currentProject'
 import { StorageKeys } from '@/common/keys'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest } from '@/composables/useLatest'
+import { combinedPhase, useLatest, type LoadPhase } from '@/composables/useLatest'
 import { hideKeyboard } from '@/platform/keyboard'
 import { getStorageSync } from '@/platform/storage'
 import { textOf } from '@/utils/read'
@@ -71,6 +71,22 @@ export function useSlipForm(now: () => Date = () => new Date()) {
   const endMin = ref(addHours(opened, 1))
   const types = ref<string[]>([])
   const itemTypes = ref<string[]>([])
+  // The form stands while its rooms and choices load (切换 asks to wait); a gateway that failed to
+  // answer one of them shows the failure state, a refusal leaves the form as it is.
+  const parts = {
+    rooms: ref<LoadPhase>('loading'),
+    types: ref<LoadPhase>('loading'),
+    itemTypes: ref<LoadPhase>('loading'),
+  }
+  const phase = computed<LoadPhase>(() =>
+    combinedPhase(parts.rooms.value, parts.types.value, parts.itemTypes.value) === 'failed'
+      ? 'failed'
+      : 'ready',
+  )
+  function settle(part: keyof typeof parts, answer: Answer<unknown>): void {
+    parts[part].value = isFailure(answer) ? 'failed' : 'ready'
+  }
+  let openedFor = ''
   const form = reactive<SlipForm>({
     permitType: '',
     carNo: '',
@@ -138,7 +154,9 @@ export function useSlipForm(now: () => Date = () => new Date()) {
 
   async function loadRooms(roomId: string): Promise<void> {
     loading.value = true
+    parts.rooms.value = 'loading'
     const answer = await ask(apis.getFilteredRoomList({}), parsePermitRoomList)
+    settle('rooms', answer)
     if (!answer.ok) return
     rows.value = answer.data.roomList
     const project = currentProjectId(
@@ -151,14 +169,18 @@ export function useSlipForm(now: () => Date = () => new Date()) {
   }
 
   async function loadTypes(): Promise<void> {
+    parts.types.value = 'loading'
     const answer = await ask(apis.getSlipsTypes(), parseTexts)
+    settle('types', answer)
     if (!answer.ok) return
     types.value = answer.data
     form.permitType = answer.data[0] ?? ''
   }
 
   async function loadItemTypes(): Promise<void> {
+    parts.itemTypes.value = 'loading'
     const answer = await ask(apis.getSlipsItemTypes(), parseTexts)
+    settle('itemTypes', answer)
     if (!answer.ok) return
     itemTypes.value = answer.data
     // A late answer must not erase goods the resident has typed.
@@ -175,10 +197,18 @@ export function useSlipForm(now: () => Date = () => new Date()) {
   }
 
   function open(roomId: string): void {
+    openedFor = roomId
     void loadRooms(roomId)
     void loadTypes()
     void loadItemTypes()
     void loadUser()
+  }
+
+  /** Asks again the parts that got no answer. */
+  function retry(): void {
+    if (parts.rooms.value === 'failed') void loadRooms(openedFor)
+    if (parts.types.value === 'failed') void loadTypes()
+    if (parts.itemTypes.value === 'failed') void loadItemTypes()
   }
 
   /** Choosing a start: the end is to be chosen again, from an hour after it. */
@@ -223,7 +253,9 @@ export function useSlipForm(now: () => Date = () => new Date()) {
     types,
     itemTypes,
     form,
+    phase,
     open,
+    retry,
     applyRoom,
     setStartDate,
     addNewItem,

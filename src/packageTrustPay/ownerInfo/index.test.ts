@@ -4,6 +4,7 @@ import * as ui from '@/platform/ui'
 import { redirectTo } from '@/platform/shell'
 import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { NETWORK_FAILURE } from '@/api/answer'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { FILL_DELAY_MS, type Level } from './index'
 import { MISMATCH_MESSAGE } from './ownerForm'
 
@@ -161,6 +162,38 @@ describe('the cascade', () => {
       expect(emptyTip('community')).toBe('暂无数据')
     },
   )
+
+  it.each(GATEWAY_FAILURES)(
+    'buildings lost to %s show the failure state in the picker, not "暂无数据"; a tap loads them',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await chooseArea('深圳')
+      await t.fault({ op: buildingsOf(L.projects.jinxiu), ...fault })
+      await pick('community', '锦绣华庭', 'community')
+      await openField('building')
+      const pop = popup(page(), 'building')!
+      expect(texts(pop, '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(emptyTip('building')).toBeUndefined()
+      await press(pop.querySelector('.load-failed'))
+      vi.advanceTimersByTime(FILL_DELAY_MS)
+      await settle()
+      expect(pop.querySelector('.load-failed')).toBeNull()
+      expect(rows('building')).toContain('一期-A座')
+    },
+  )
+
+  it('until the buildings answer, the picker shows no "暂无数据"', async () => {
+    answers = false
+    await chooseArea('深圳')
+    await t.delay(buildingsOf(L.projects.jinxiu), 300)
+    await pick('community', '锦绣华庭', 'community')
+    await openField('building')
+    expect(emptyTip('building')).toBeUndefined()
+    answers = true
+    await settle()
+    await openField('building')
+    expect(rows('building')).toContain('一期-A座')
+  })
 
   it('a community without buildings gives an empty picker and no message', async () => {
     await chooseArea('深圳')

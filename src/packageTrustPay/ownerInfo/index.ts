@@ -1,6 +1,6 @@
 import { reactive, shallowRef, type Ref } from 'vue'
 import { apis } from '@/api'
-import { NETWORK_FAILURE, ask, noData, refusalText, type Answer } from '@/api/answer'
+import { NETWORK_FAILURE, ask, isFailure, noData, refusalText, type Answer } from '@/api/answer'
 import {
   parseAgentVerdict,
   parseBuildingOptions,
@@ -8,7 +8,7 @@ import {
   parseRoomOptions,
 } from '@/api/agent'
 import { ROUTES, pageUrl } from '@/common/routes'
-import { useRequestSequence } from '@/composables/useLatest'
+import { useRequestSequence, type LoadPhase } from '@/composables/useLatest'
 import { onUnload, redirectTo } from '@/platform/shell'
 import { showModal, showToast } from '@/platform/ui'
 import { checkPhone } from '@/utils/text'
@@ -65,10 +65,17 @@ interface LevelState<T extends PickerItem> {
   /** The rows its picker shows */
   shown: Ref<T[]>
   chosen: Ref<Choice<T>>
+  /** The rows' fetch: loading while on its way, failed when the gateway gave no answer */
+  phase: Ref<LoadPhase>
 }
 
 function levelState<T extends PickerItem>(): LevelState<T> {
-  return { fetched: shallowRef<T[]>([]), shown: shallowRef<T[]>([]), chosen: shallowRef({}) }
+  return {
+    fetched: shallowRef<T[]>([]),
+    shown: shallowRef<T[]>([]),
+    chosen: shallowRef({}),
+    phase: shallowRef<LoadPhase>('ready'),
+  }
 }
 
 export function useRoomCascade(form: OwnerForm) {
@@ -83,6 +90,7 @@ export function useRoomCascade(form: OwnerForm) {
     building: useRequestSequence(),
     room: useRequestSequence(),
   }
+  const refetch: Partial<Record<Level, () => Promise<void>>> = {}
 
   function clear(from: Level): void {
     for (const level of LEVELS.slice(LEVELS.indexOf(from))) {
@@ -91,6 +99,8 @@ export function useRoomCascade(form: OwnerForm) {
       s.fetched.value = []
       s.shown.value = []
       s.chosen.value = {}
+      s.phase.value = 'ready'
+      delete refetch[level]
       form[level === 'room' ? 'unit' : level] = ''
     }
   }
@@ -103,9 +113,12 @@ export function useRoomCascade(form: OwnerForm) {
   ): Promise<void> {
     const s = levels[level] as unknown as LevelState<T>
     s.fetched.value = []
+    s.phase.value = 'loading'
+    refetch[level] = () => fetchLevel(level, request, toItem, emptyIsRefusal)
     const ticket = seqs[level].next()
     const answer = await request()
     if (!ticket.current) return
+    s.phase.value = isFailure(answer) ? 'failed' : 'ready'
     if (answer.ok && (answer.data.length || !emptyIsRefusal)) {
       s.fetched.value = answer.data.map(toItem)
     } else if (answer.ok) {
@@ -168,7 +181,12 @@ export function useRoomCascade(form: OwnerForm) {
     else chooseRoom(item as Choice<RoomItem>)
   }
 
-  return { area, levels, chooseArea, chooseCommunity, chooseBuilding, chooseRoom, choose }
+  /** Fetches a level's rows again after a failure. */
+  async function retry(level: Level): Promise<void> {
+    await refetch[level]?.()
+  }
+
+  return { area, levels, chooseArea, chooseCommunity, chooseBuilding, chooseRoom, choose, retry }
 }
 
 export type Levels = ReturnType<typeof useRoomCascade>['levels']

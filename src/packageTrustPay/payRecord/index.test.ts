@@ -5,6 +5,7 @@ import { navigateBack, navigateTo } from '@/platform/shell'
 import { stack, startPullDownRefresh } from '@/platform/shell/stack'
 import { setStorageSync } from '@/platform/storage'
 import { byText, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'packageTrustPay/payRecord/index'
 const PAYMENT = 'packageTrustPay/payment/index'
@@ -140,6 +141,39 @@ describe('the records of the trust room', () => {
     await navigateBack()
     await t.idle()
     expect(t.calls(HISTORY).at(-1)?.query.get('roomId')).toBe(T.prepay.roomId)
+  })
+})
+
+describe('a first load without an answer', () => {
+  it.each(
+    [HISTORY, BALANCE, '/wy/api/pay/agent/u/room/list'].flatMap((op) =>
+      GATEWAY_FAILURES.map(([name, fault]) => [op, name, fault] as const),
+    ),
+  )(
+    'of %s (%s) shows the failure state, not zeros or "暂无缴费记录"; a tap loads it',
+    async (op, _n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.fault({ op, ...fault })
+      await openPage()
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(page().querySelector('.figures')).toBeNull()
+      expect(noRecord()).toBeNull()
+      await tap(page().querySelector('.load-failed'))
+      expect(page().querySelector('.load-failed')).toBeNull()
+      expect(figure('total')).toBe('850.5')
+      expect(noRecord()).toBeNull()
+    },
+  )
+
+  it('until the history answers, neither figures nor "暂无缴费记录" show', async () => {
+    await t.delay(HISTORY, 200)
+    await t.shell.open(`/${PAGE}`)
+    await t.shell.settled()
+    expect(page().querySelector('.figures')).toBeNull()
+    expect(noRecord()).toBeNull()
+    await new Promise((r) => setTimeout(r, 250))
+    await t.idle()
+    expect(figure('total')).toBe('850.5')
   })
 })
 

@@ -1,15 +1,17 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { apis, type AgentBill } from '@/api'
 import { parseAgentHistory } from '@/api/agent'
 import { ask } from '@/api/answer'
 import { parsePrecAmount } from '@/api/fee'
-import { useRequestSequence } from '@/composables/useLatest'
+import { combinedPhase, useRequestSequence, type LoadPhase } from '@/composables/useLatest'
 import { yearOptions, type YearOption } from '@/fees/records'
 import { showToast } from '@/platform/ui'
 import { hasOriginRoomId, trustChargeKey, type TrustRooms } from '../trustRooms'
 
 // The payments made as an agent for the trust room on screen in the chosen year, their total,
-// and the room's prepaid balance in the fee system.
+// and the room's prepaid balance in the fee system. Until the page's first history and balance
+// have answered it shows neither; when one of them failed, the failure state. Later loads that
+// fail show zeros as before.
 
 /** The fee system's refusal that carries a message to show. */
 const FEE_SYSTEM_MESSAGE_CODE = 2
@@ -24,6 +26,19 @@ export function useTrustHistory(rooms: TrustRooms, now: () => Date = () => new D
   // A newer room (or reload) drops the older's answers; a newer year drops the older history's.
   const preparations = useRequestSequence()
   const histories = useRequestSequence()
+  const historyPhase = ref<LoadPhase>('loading')
+  const balancePhase = ref<LoadPhase>('loading')
+  const phase = computed<LoadPhase>(() => {
+    if (rooms.phase.value !== 'ready') return rooms.phase.value
+    if (rooms.index.value === -1) return 'ready'
+    return combinedPhase(historyPhase.value, balancePhase.value)
+  })
+  function settle(block: typeof historyPhase, accepted: boolean): void {
+    if (block.value !== 'ready') block.value = accepted ? 'ready' : 'failed'
+  }
+  function unsettle(block: typeof historyPhase): void {
+    if (block.value === 'failed') block.value = 'loading'
+  }
 
   /** The year entries of the page's load, the current year chosen. */
   function initYears(): void {
@@ -46,6 +61,8 @@ export function useTrustHistory(rooms: TrustRooms, now: () => Date = () => new D
       total.value = 0
       bills.value = []
       precAmount.value = 0
+      historyPhase.value = 'ready'
+      balancePhase.value = 'ready'
       return Promise.resolve()
     }
     return Promise.all([loadHistory(), loadBalance(ticket)]).then(() => undefined)
@@ -56,6 +73,7 @@ export function useTrustHistory(rooms: TrustRooms, now: () => Date = () => new D
     const ticket = histories.next()
     const room = rooms.current.value
     if (!hasOriginRoomId(room)) return
+    unsettle(historyPhase)
     const year = timeValue.value ?? now().getFullYear()
     const answer = await ask(
       apis.getAgentHistoryList({ roomId: room.roomId ?? '', year }),
@@ -64,14 +82,17 @@ export function useTrustHistory(rooms: TrustRooms, now: () => Date = () => new D
     if (!ticket.current) return
     total.value = answer.ok ? answer.data.total : 0
     bills.value = answer.ok ? answer.data.detailList : []
+    settle(historyPhase, answer.ok)
   }
 
   async function loadBalance(ticket: { readonly current: boolean }): Promise<void> {
+    unsettle(balancePhase)
     const answer = await ask(
       apis.preCostsPrecAmount(trustChargeKey(rooms.current.value)),
       parsePrecAmount,
     )
     if (!ticket.current) return
+    settle(balancePhase, answer.ok)
     if (answer.ok) precAmount.value = answer.data
     else if (answer.code === FEE_SYSTEM_MESSAGE_CODE && answer.msg !== '') {
       showToast({ title: answer.msg, icon: 'none' })
@@ -84,5 +105,16 @@ export function useTrustHistory(rooms: TrustRooms, now: () => Date = () => new D
     return loadHistory()
   }
 
-  return { years, timeSelect, timeValue, bills, total, precAmount, initYears, prepare, pickYear }
+  return {
+    phase,
+    years,
+    timeSelect,
+    timeValue,
+    bills,
+    total,
+    precAmount,
+    initYears,
+    prepare,
+    pickYear,
+  }
 }

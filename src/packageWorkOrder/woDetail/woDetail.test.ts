@@ -5,6 +5,7 @@ import { queryValue } from '@/common/routes'
 import { navigateBack } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { startHarness, isOpen, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const PAGE = 'packageWorkOrder/woDetail/woDetail'
 const EVAL = 'packageWorkOrder/evalForm/evalForm'
@@ -223,6 +224,21 @@ describe('the work-order detail', () => {
     await t.idle()
     expect(text('.bar-title')).toBe('报事详情')
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a first record lost to %s shows the failure state, no empty rows; a tap loads it',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.fault({ op: detailPath(W.costToPay), ...fault })
+      await open(W.costToPay)
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(row('房屋/车位')).toBeNull()
+      await tap(find('.load-failed'))
+      expect(find('.load-failed')).toBeNull()
+      expect(row('房屋/车位')).toBeTruthy()
+      expect(find('.pay-footer')).not.toBeNull()
+    },
+  )
 
   it('a refused load leaves the page as it was, without a message', async () => {
     await open(W.costToPay)

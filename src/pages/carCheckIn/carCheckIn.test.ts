@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { pageUrl } from '@/common/routes'
@@ -6,6 +6,7 @@ import { navigateBack } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const DETAIL = 'pages/carCheckIn/carCheckIn'
 const TOGGLE = 'pages/carToggle/carToggle'
@@ -54,6 +55,22 @@ describe('the parking detail page', () => {
     expect(currentToast()).toMatchObject({ title: '车场系统维护中' })
     expect(text('.plate')).toBe('')
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a lookup lost to %s shows the failure state, no empty card; a tap loads it',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.logIn()
+      await t.fault({ op: COST, ...fault })
+      await t.shell.open(pageUrl(DETAIL, { parkGuid: P.parks.cloud }))
+      await t.idle()
+      expect(texts(t.shell.top(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(t.shell.top().querySelector('.plate')).toBeNull()
+      await tap(t.shell.top().querySelector('.load-failed'))
+      expect(t.shell.top().querySelector('.load-failed')).toBeNull()
+      expect(text('.plate')).toBe(P.unlicensedPlate)
+    },
+  )
 
   it('without an openid pushes the login landing and looks up after login', async () => {
     await open({ parkGuid: P.parks.cloud }, false)

@@ -3,28 +3,24 @@ import { apis } from '@/api'
 import { ask } from '@/api/answer'
 import { parseParkingCost, type ParkingCost } from '@/api/parkingFee'
 import { getOpenId } from '@/common/globalFun'
-import { useLatest } from '@/composables/useLatest'
-import { duration, takeCarSearchResult } from '../orderPay/orderPay'
+import { failurePhase, useLatest, type LoadPhase } from '@/composables/useLatest'
+import { duration, EMPTY_COST, takeCarSearchResult } from '../orderPay/orderPay'
 
 // The parking record of the member's unlicensed car in one car park, found by its openid, or the
 // record a plate switch started here handed back.
 
-const EMPTY: ParkingCost = {
-  plateNo: '',
-  amount: 0,
-  enterTime: '',
-  nowTime: '',
-  parkName: '',
-  parkGuid: '',
-  delayMinute: '',
-}
-
 export function useCheckIn() {
-  const record = ref<ParkingCost>(EMPTY)
+  const record = ref<ParkingCost>({ ...EMPTY_COST })
   const car = useLatest((parkGuid: string) =>
     ask(apis.getCar({ openId: getOpenId(), parkGuid }), parseParkingCost),
   )
   const time = computed(() => duration(record.value))
+  /** A record shown without a lookup: handed back by a switch, or none to look for */
+  const settled = ref(false)
+  /** The card's first load; a refusal is a toast, a failure the failure state. */
+  const phase = computed<LoadPhase>(() =>
+    settled.value ? 'ready' : failurePhase(car.phase.value, car.refusal.value),
+  )
 
   /** Sends the lookup; a refusal's message goes to `onRefusal`. */
   async function load(parkGuid: string, onRefusal: (msg: string) => void): Promise<void> {
@@ -39,8 +35,17 @@ export function useCheckIn() {
     const cost = takeCarSearchResult()
     if (!cost) return
     car.invalidate()
+    settled.value = true
     record.value = cost
   }
 
-  return { record, time, load, takeSwitched }
+  return {
+    record,
+    time,
+    phase,
+    retry: car.retry,
+    load,
+    takeSwitched,
+    noLookup: () => (settled.value = true),
+  }
 }

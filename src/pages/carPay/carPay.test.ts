@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
-import { isOpen, popup, startHarness, tap, type Harness } from '@/test/harness'
+import { isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const CAR_PAY = 'pages/carPay/carPay'
 const SPECIAL = 'pages/specialCarNum/specialCarNum'
@@ -54,6 +55,36 @@ describe('the plate query page', () => {
       })
     }
     expect(JSON.parse(String(getStorageSync(StorageKeys.carnumList)))).toEqual([plate])
+  })
+
+  describe.each([
+    ['the car-park lookup', '/mina/api/parking/list'],
+    ['the fee check', '/mina/api/parking/cost'],
+  ])('%s getting no answer', (_step, op) => {
+    it.each(GATEWAY_FAILURES)(
+      'from %s shows the failure state, not "car not found"; a tap asks again',
+      async (_n, fault) => {
+        vi.spyOn(console, 'error').mockImplementation(() => {})
+        await t.shell.open(`/${CAR_PAY}`)
+        await typePlate(P.oneParkPlate)
+        await t.fault({ op, ...fault })
+        await tap(button('立即查询'))
+        expect(t.stubLoads).toEqual([])
+        expect(texts(top(), '.load-failed-text')).toEqual([FAILED_TEXT])
+        await tap(top().querySelector<HTMLElement>('.load-failed'))
+        expect(last()?.route).toBe(FEE)
+        expect(last()?.query.parkGuid).toBe(P.parks.garden)
+      },
+    )
+  })
+
+  it('a refused fee check still reads as not found, with no failure state', async () => {
+    await t.shell.open(`/${CAR_PAY}`)
+    await typePlate(P.oneParkPlate)
+    await t.fault('/mina/api/parking/cost', { code: 1, msg: '未查询到车辆' })
+    await tap(button('立即查询'))
+    expect(last()?.route).toBe(EMPTY)
+    expect(top().querySelector('.load-failed')).toBeNull()
   })
 
   it('a 6-character plate leaves the button grey and a tap does nothing', async () => {
@@ -167,6 +198,20 @@ describe('the special-plate page', () => {
       },
     })
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'getCar getting no answer (%s) shows the failure state; a tap asks again',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await open(`?parkGuid=${P.parks.garden}&isPlateNo=0&roadwayID=L01`)
+      await t.fault({ op: '/mina/api/parking/cost', ...fault })
+      await enter(P.specialPlate)
+      expect(t.stubLoads).toEqual([])
+      expect(texts(top(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      await tap(top().querySelector<HTMLElement>('.load-failed'))
+      expect(last()?.route).toBe(FEE)
+    },
+  )
 
   it('getCar finding no car opens the not-found page', async () => {
     await open(`?parkGuid=${P.parks.cloud}&isPlateNo=0&roadwayID=null`)

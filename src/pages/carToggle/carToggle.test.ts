@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { pageUrl } from '@/common/routes'
 import { getStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { startHarness, tap, type Harness } from '@/test/harness'
+import { NETWORK_FAILURE } from '@/api/answer'
+import { GATEWAY_FAILURES } from '@/test/failures'
 
 const FEE = 'pages/orderPay/orderPay'
 const TOGGLE = 'pages/carToggle/carToggle'
@@ -68,6 +70,25 @@ describe('the plate-switch page', () => {
     expect(t.shell.routes()).toEqual([FEE, TOGGLE, EMPTY])
     expect(getStorageSync(StorageKeys.carSearchResult)).toBe('')
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a check lost to %s says the network failed, not "not found", and keeps the plate',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await fromFeePage()
+      await t.fault({ op: COST, ...fault })
+      await type(P.oneParkPlate)
+      expect(t.shell.routes()).toEqual([FEE, TOGGLE])
+      // A server error carries the gateway's message; the other failures have none.
+      const said = fault.kind === 'status' ? '服务暂时不可用，请稍后再试' : NETWORK_FAILURE
+      expect(currentToast()).toEqual({ kind: 'message', title: said })
+      expect(top().querySelector('textarea')!.value).toBe(P.oneParkPlate)
+      const confirm = [...top().querySelectorAll('button')].find(
+        (b) => b.textContent?.trim() === '确定',
+      )
+      expect(confirm?.hasAttribute('disabled')).toBe(false)
+    },
+  )
 
   it('a plate the car park holds goes back; the fee page shows it and the key is gone', async () => {
     await fromFeePage()

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { pageUrl } from '@/common/routes'
 import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { historyBody, renewalRow, yearList } from './cardHistory'
 
 const PAGE = 'pages/cardHistory/cardHistory'
@@ -110,6 +111,20 @@ describe('the renewal history', () => {
     await tap(byText(top(), '.entry', String(year - 1)))
     expect(texts(top(), '.renewal')).toEqual([])
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a first list lost to %s shows the failure state; a tap loads it',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.fault({ op: HISTORY, ...fault })
+      await open()
+      expect(texts(top(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(top().querySelector('.renewals')).toBeNull()
+      await tap(top().querySelector('.load-failed'))
+      expect(top().querySelector('.load-failed')).toBeNull()
+      expect(texts(top(), '.days')).toEqual(['90天'])
+    },
+  )
 
   it('a failed request leaves the list as it was', async () => {
     await open()

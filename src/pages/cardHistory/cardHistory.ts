@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { apis } from '@/api'
-import { askWith, type Answer } from '@/api/answer'
+import { askWith, isFailure, noData, readAnswer, type Answer } from '@/api/answer'
 import { parseCardRenewals, type CardRenewal } from '@/api/monthlyCard'
 import { useLatest } from '@/composables/useLatest'
 import { toFixed } from '@/utils/amount'
@@ -36,15 +36,18 @@ export function renewalRow(r: CardRenewal): { days: number; billDay: string; amo
   }
 }
 
-/** The list whatever the code: an answer without one is empty; no answer leaves the page. */
+/**
+ * The list whatever the code: an answer without one is empty; no answer, a body that is no
+ * envelope or a server error is a failure.
+ */
 function readRenewals(request: Promise<unknown>): Promise<Answer<CardRenewal[]>> {
   return askWith<Answer<CardRenewal[]>>(
     request,
-    (body) => ({
-      ok: true,
-      data: parseCardRenewals(isRecord(body) ? body.data : undefined),
-      msg: '',
-    }),
+    (body) => {
+      const read = readAnswer(body, noData)
+      if (!read.ok && isFailure(read)) return { ok: false, code: read.code, msg: read.msg }
+      return { ok: true, data: parseCardRenewals(isRecord(body) ? body.data : undefined), msg: '' }
+    },
     () => ({ ok: false, code: null, msg: '', transport: true }),
   )
 }
@@ -80,5 +83,6 @@ export function useCardHistory(now: Date = new Date()) {
     load()
   }
 
-  return { years, year, plate, plates, chooser, renewals: list.data, start, pick }
+  const { phase, retry } = list
+  return { years, year, plate, plates, chooser, renewals: list.data, phase, retry, start, pick }
 }

@@ -5,6 +5,7 @@ import { setPayBackend, type PaymentResult } from '@/platform/pay'
 import { currentToast } from '@/platform/ui'
 import { recordPayments } from '@/test/pay'
 import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { customCheck, keptStandards, orderError } from './cardRenew'
 
 const RENEW = 'pages/cardRenew/cardRenew'
@@ -177,6 +178,25 @@ describe('the renewal page', () => {
     expect(texts(top(), '.tile')).toEqual([])
     expect(() => button('确定')).toThrow()
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'standards lost to %s show the failure state, no refusal; a tap loads the tiles',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.fault({ op: STANDARD, ...fault })
+      await open()
+      expect(texts(top(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(top().querySelector('.refusal')).toBeNull()
+      expect(texts(top(), '.tile')).toEqual([])
+      await tap(top().querySelector('.load-failed'))
+      expect(top().querySelector('.load-failed')).toBeNull()
+      expect(texts(top(), '.tile .months')).toEqual(['1个月', '3个月', '6个月'])
+      expect(t.calls(STANDARD).at(-1)?.body).toEqual({
+        plateNo: C.gardenPlate,
+        parkGuid: P.parks.garden,
+      })
+    },
+  )
 
   it("a newly chosen plate's refusal clears the earlier tiles", async () => {
     await open(C.cloudPlate, P.parks.cloud)

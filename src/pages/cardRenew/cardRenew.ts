@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { apis } from '@/api'
-import { ask } from '@/api/answer'
+import { ask, isFailure } from '@/api/answer'
 import { parseCardStandards, type CardStandard, type MonthlyCardPark } from '@/api/monthlyCard'
 import { useLatest } from '@/composables/useLatest'
 import { readCardParks } from '../cardList/cardList'
@@ -53,23 +53,33 @@ export function usePlateRenewal() {
   const selected = ref(0)
   const tilesShown = ref(false)
   const refusalText = ref('')
+  /** The plate's standards got no answer: the failure state in place of the tiles */
+  const standardsFailed = ref(false)
   const validTo = ref('')
   const standards = useLatest((plateNo: string, parkGuid: string) =>
     ask(apis.pakingCardStandard({ plateNo, parkGuid }), parseCardStandards),
   )
   const cards = useLatest(() => readCardParks(apis.pakingCard({})))
+  let shown = { plateNo: '', parkGuid: '' }
 
   async function loadStandards(plateNo: string, parkGuid: string): Promise<void> {
     const answer = await standards.run(plateNo, parkGuid)
     if (typeof answer === 'symbol') return
+    standardsFailed.value = isFailure(answer)
     if (answer.ok) {
       kept.value = keptStandards(answer.data)
       tiles.value = kept.value.slice(0, TILE_COUNT)
       selected.value = tiles.value[0]?.months ?? 0
       tilesShown.value = true
-    } else {
+    } else if (!standardsFailed.value) {
       refusalText.value = answer.msg
     }
+  }
+
+  /** Asks the standards of the plate on screen again after a failure. */
+  function retryStandards(): Promise<void> {
+    standardsFailed.value = false
+    return loadStandards(shown.plateNo, shown.parkGuid)
   }
 
   async function loadValidity(plateNo: string, parkGuid: string): Promise<void> {
@@ -80,6 +90,8 @@ export function usePlateRenewal() {
 
   /** Loads a plate: another plate's prices and validity are gone at once. */
   function load(plateNo: string, parkGuid: string): Promise<unknown> {
+    shown = { plateNo, parkGuid }
+    standardsFailed.value = false
     kept.value = []
     tiles.value = []
     selected.value = 0
@@ -89,5 +101,15 @@ export function usePlateRenewal() {
     return Promise.all([loadStandards(plateNo, parkGuid), loadValidity(plateNo, parkGuid)])
   }
 
-  return { kept, tiles, selected, tilesShown, refusalText, validTo, load }
+  return {
+    kept,
+    tiles,
+    selected,
+    tilesShown,
+    refusalText,
+    standardsFailed,
+    validTo,
+    load,
+    retryStandards,
+  }
 }

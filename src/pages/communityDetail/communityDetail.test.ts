@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { topPageShare } from '@/platform/share'
 import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { activityLines, isJoined } from './communityDetail'
 
 const PAGE = 'pages/communityDetail/communityDetail'
@@ -53,6 +54,22 @@ describe('the activity detail', () => {
     ])
     expect(topPageShare()?.appMessage).toEqual({ title: '社区活动详情' })
   })
+
+  const refusal = { kind: 'status', status: 200, body: { code: 1, msg: '活动不存在' } } as const
+  it.each([...GATEWAY_FAILURES, ['a refusal', refusal] as const])(
+    'an activity lost to %s shows the failure state, no join button; a tap loads it',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.fault({ op: `/mina/api/activity/${activities.gardenOpen}`, ...fault })
+      const el = await openDetail(activities.gardenOpen)
+      expect(texts(el, '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(button()).toBeNull()
+      await tap(el.querySelector<HTMLElement>('.load-failed'))
+      expect(el.querySelector('.load-failed')).toBeNull()
+      expect(el.querySelector('.name')?.textContent).toBeTruthy()
+      expect(button()?.textContent?.trim()).toBe('我要参与')
+    },
+  )
 
   it('a sign-up sends the activity with the current project and turns the button grey for good', async () => {
     storeGarden()

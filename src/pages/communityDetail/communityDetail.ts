@@ -59,5 +59,6 @@ export function useActivityDetail() {
     }
   }
 
-  return { currId, currProj, isJoin, lines, load, join }
+  const { phase, refusal, retry } = record
+  return { currId, currProj, isJoin, lines, phase, refusal, retry, load, join }
 }

@@ -449,7 +449,11 @@ describe('light and full shows', () => {
     sent.length = 0
     await navigateBack({ delta: 1 })
     await idle()
-    expect(sent.map((s) => s.path)).toEqual(['/mina/api/advertisement/list'])
+    // The reminder's first poll finds a work order, so it asks no room for arrears.
+    expect(sent.map((s) => s.path)).toEqual([
+      '/mina/api/advertisement/list',
+      '/wo/api/work/order/note/page',
+    ])
     expect(home().querySelector('[data-slot="woCostRemind"]')).not.toBeNull()
     expect(tileNames().length).toBeGreaterThan(0)
     // the show after that is a full one again

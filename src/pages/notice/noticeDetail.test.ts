@@ -6,6 +6,7 @@ import { topPageShare } from '@/platform/share'
 import { navigateBack } from '@/platform/shell'
 import { currentToast } from '@/platform/ui'
 import { startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 vi.mock('@/platform/device', async (original) => ({
   ...(await original<typeof import('@/platform/device')>()),
@@ -69,6 +70,7 @@ describe('the notice and advertisement details', () => {
     const el = await openDetail(route, id)
     expect(el.querySelector('.nav-layout')).not.toBeNull()
     expect(el.querySelector('.content-detail')).toBeNull()
+    expect(el.querySelector('.load-failed')).toBeNull()
     expect(currentToast()).toBeNull()
   })
 
@@ -83,10 +85,23 @@ describe('the notice and advertisement details', () => {
     expect(topPageShare()).toEqual({ menus: [], appMessage: { title: '小区公告' } })
   })
 
-  it('a detail whose request fails stays blank', async () => {
-    t.failNext(`/mina/api/notice/${DEMO.notices.gardenNewest}`)
-    const el = await openDetail(NOTICE, DEMO.notices.gardenNewest)
+  it.each(
+    [NOTICE, AD].flatMap((route) =>
+      GATEWAY_FAILURES.map(([name, fault]) => [route, name, fault] as const),
+    ),
+  )('%s lost to %s shows the failure state; a tap loads it', async (route, _n, fault) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const [path, id] =
+      route === NOTICE
+        ? ['/mina/api/notice/', DEMO.notices.gardenNewest]
+        : ['/mina/api/advertisement/', 'A006']
+    await t.fault({ op: `${path}${id}`, ...fault })
+    const el = await openDetail(route, id)
     expect(el.querySelector('.content-detail')).toBeNull()
+    expect(texts(el, '.load-failed-text')).toEqual([FAILED_TEXT])
+    await tap(el.querySelector<HTMLElement>('.load-failed'))
+    expect(el.querySelector('.content-detail .title')?.textContent).toBeTruthy()
+    expect(el.querySelector('.load-failed')).toBeNull()
   })
 
   it('a notice without hits shows 0, also after it was read', async () => {

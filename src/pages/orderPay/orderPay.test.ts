@@ -7,6 +7,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { currentToast } from '@/platform/ui'
 import { recordPayments } from '@/test/pay'
 import { startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const FEE = 'pages/orderPay/orderPay'
 const RECORDS = 'pages/paymentRecords/paymentRecords'
@@ -75,6 +76,20 @@ describe('the fee page in plate mode', () => {
     expect(!!payButton()).toBe(shown)
     if (toast) expect(currentToast()).toEqual({ kind: 'message', title: toast })
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a fee lost to %s shows the failure state, no fee card or pay button; a tap loads it',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.fault({ op: COST, ...fault })
+      await open(plateUrl(P.oneParkPlate))
+      expect(texts(top(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(payButton()).toBeUndefined()
+      await tap(top().querySelector('.load-failed'))
+      expect(top().querySelector('.load-failed')).toBeNull()
+      expect(payButton()).toBeDefined()
+    },
+  )
 
   it('a record without entry time shows 0 hours and 0 minutes', async () => {
     await open(plateUrl(P.nowherePlate))

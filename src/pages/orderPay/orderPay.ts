@@ -4,7 +4,7 @@ import { ask } from '@/api/answer'
 import { parseParkingCost, readStoredCost, type ParkingCost } from '@/api/parkingFee'
 import { StorageKeys } from '@/common/keys'
 import { getOpenId } from '@/common/globalFun'
-import { useLatest } from '@/composables/useLatest'
+import { failurePhase, useLatest, type LoadPhase } from '@/composables/useLatest'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { toHourMinute } from '@/utils/date'
 import type { Params } from '@/api/types'
@@ -58,7 +58,8 @@ export function duration(cost: Pick<ParkingCost, 'enterTime' | 'nowTime'>): {
   return { hours: part(h), minutes: part(m) }
 }
 
-const EMPTY: ParkingCost = {
+/** The record shown before any answer: nothing parked, nothing owed. */
+export const EMPTY_COST: Readonly<ParkingCost> = {
   plateNo: '',
   amount: 0,
   enterTime: '',
@@ -85,13 +86,18 @@ export function takeCarSearchResult(): ParkingCost | null {
 
 /** The fee record, the pay button and whose order it places. */
 export function useParkingFee(route: () => FeeRoute) {
-  const record = ref<ParkingCost>(EMPTY)
+  const record = ref<ParkingCost>({ ...EMPTY_COST })
   const carNumber = ref('')
   const payShown = ref(true)
   const orderPark = ref('')
   const switched = ref<{ parkGuid: string; plateNo: string } | null>(null)
   const fee = useLatest((body: Params) => ask(apis.parkingCost(body), parseParkingCost))
   const time = computed(() => duration(record.value))
+  const handedOver = ref(false)
+  /** The card's first load; a refusal is the page's own (a toast), a failure the failure state. */
+  const phase = computed<LoadPhase>(() =>
+    handedOver.value ? 'ready' : failurePhase(fee.phase.value, fee.refusal.value),
+  )
 
   function show(cost: ParkingCost): void {
     record.value = cost
@@ -121,6 +127,7 @@ export function useParkingFee(route: () => FeeRoute) {
   function takeHandedOver(): void {
     const cost = takeCarSearchResult()
     if (!cost) return
+    handedOver.value = true
     show(cost)
     carNumber.value = cost.plateNo
     switched.value = { parkGuid: cost.parkGuid, plateNo: cost.plateNo }
@@ -132,5 +139,5 @@ export function useParkingFee(route: () => FeeRoute) {
     return { kind: 'mode', mode: r.mode, parkGuid: orderPark.value, carNumber: carNumber.value }
   })
 
-  return { record, carNumber, payShown, time, target, load, takeHandedOver }
+  return { record, carNumber, payShown, time, target, phase, load, takeHandedOver }
 }

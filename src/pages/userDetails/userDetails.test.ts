@@ -3,7 +3,8 @@ import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { byText, pageEl, startHarness, tap, type Harness } from '@/test/harness'
+import { byText, pageEl, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { noData, readAnswer, type Answer } from '@/api/answer'
 import { parseMemberInfo } from '@/api/member'
 import { deregisterRefusal, userInfoOf } from './userDetails'
@@ -60,6 +61,24 @@ describe('the account details', () => {
       expect(header()).toBe('注册/登录')
       expect(pageEl(t.shell, USER).textContent).not.toContain('切换房间')
       expect(ui.currentToast()?.title).not.toBe('注销失败')
+    },
+  )
+
+  it.each(GATEWAY_FAILURES)(
+    'a record lost to %s shows the failure state with the buttons; a tap loads it',
+    async (_n, fault) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await t.shell.open(`/${USER}`)
+      await t.idle()
+      await t.fault({ op: '/wx/api/member', ...fault })
+      await tap(pageEl(t.shell, USER).querySelector('.head-text'))
+      const p = pageEl(t.shell, DETAILS)
+      expect(texts(p, '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(p.querySelector('[data-row="name"]')).toBeNull()
+      expect(texts(p, '.btn')).toEqual(['注销', '退出登录'])
+      await tap(p.querySelector('.load-failed'))
+      expect(p.querySelector('.load-failed')).toBeNull()
+      expect(p.querySelector('[data-row="phone"]')?.textContent).toBeTruthy()
     },
   )
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { apis, LOADING_DURATION, LOADING_IMAGE, LOADING_TITLE } from '@/api'
-import { ask } from '@/api/answer'
+import { ask, isFailure } from '@/api/answer'
 import {
   parseWoLatestEval,
   parseWorkOrder,
@@ -8,12 +8,14 @@ import {
   type WorkOrder,
 } from '@/api/workOrder'
 import { reqDict, type DictMap } from '@/common/globalFun'
-import { useRequestSequence } from '@/composables/useLatest'
+import { useRequestSequence, type LoadPhase } from '@/composables/useLatest'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { emptySteps, fillSteps, isEvaluated, rateRows, rowsFromEval, type RateRow } from './detail'
 
 // The detail's loads: the status texts, the record and, for an evaluated order, its latest
-// evaluation. Every reload supersedes the one on its way, whose answers are then dropped.
+// evaluation. Every reload supersedes the one on its way, whose answers are then dropped. Until
+// the detail's first record it shows nothing; a gateway that failed to answer it is the failure
+// state, a refusal leaves the page as it was.
 
 export const WO_STATUS_DICT = 'wo_flow_status'
 
@@ -27,6 +29,8 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
   const steps = ref(emptySteps())
   const showEval = shallowRef(false)
   const seq = useRequestSequence()
+  const phase = ref<LoadPhase>('ready')
+  let shown = false
 
   function take(wo: Partial<WorkOrder>): void {
     record.value = wo
@@ -57,6 +61,7 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
       take(answer.data)
       return
     }
+    if (!shown) phase.value = 'loading'
     showLoading({
       title: LOADING_TITLE,
       mask: true,
@@ -71,12 +76,20 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
     }
     if (!current()) return
     record.value = {}
-    if (!woId) return hideLoading()
+    if (!woId) {
+      phase.value = 'ready'
+      return hideLoading()
+    }
     // The detail's own indicator covers this request; the client's would replace a message the
     // page coming back says over it ("确认成功").
     const answer = await ask(apis.getWoDetail(woId, { disabledLoading: true }), parseWorkOrder)
     if (!current()) return
-    if (!answer.ok) return hideLoading()
+    if (!answer.ok) {
+      if (!shown) phase.value = isFailure(answer) ? 'failed' : 'ready'
+      return hideLoading()
+    }
+    shown = true
+    phase.value = 'ready'
     const wo = answer.data
     showEval.value = isEvaluated(wo.custEvalStar)
     if (showEval.value) void loadEval(String(wo.id), current)
@@ -85,5 +98,5 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
     take(wo)
   }
 
-  return { record, latest, labels, rows, steps, showEval, load, take }
+  return { record, latest, labels, rows, steps, showEval, phase, load, take }
 }

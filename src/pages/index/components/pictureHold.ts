@@ -1,0 +1,22 @@
+import { readonly, ref } from 'vue'
+import { afterQuiet } from '@/platform/idle'
+
+// HTTP/1.1 gives the page six connections; the pictures off the first screen (the hidden banner
+// slides, the blocks below the fold) wait for the first banner slide, so it is not queued behind
+// them. Their boxes keep their size meanwhile. Without a banner they go once the page is quiet.
+const held = ref(true)
+let armed = false
+
+/** Whether the pictures off the first screen still wait; the first call arms the quiet fallback. */
+export function picturesHeld(): Readonly<typeof held> {
+  if (!armed) {
+    armed = true
+    afterQuiet(releasePictures)
+  }
+  return readonly(held)
+}
+
+/** The first banner slide is in (or failed): the held pictures go. */
+export function releasePictures(): void {
+  held.value = false
+}
