@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO, seed } from '../../../gateway/seed'
+import { DEMO } from '../../../gateway/seed'
 import { startPullDownRefresh, topPage } from '@/platform/shell/stack'
 import { startHarness, tap, texts, type Harness } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
@@ -16,7 +16,8 @@ afterEach(() => t.unmount())
 
 const page = () => t.shell.root.querySelector<HTMLElement>(`[data-route="${PAGE}"]`)!
 const rows = () => texts(page(), '.block .row, .amount-row')
-const rec = (id: string) => seed().mallOrders.find((o) => o.id === id)!
+// From the harness's own store: a second seed could fall in another second.
+const rec = (id: string) => t.gw.store.data.mallOrders.find((o) => o.id === id)!
 
 async function open(query: string): Promise<void> {
   await t.logIn()

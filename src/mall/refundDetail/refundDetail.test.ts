@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, seed } from '../../../gateway/seed'
+import { DEMO } from '../../../gateway/seed'
 import { navigateBack } from '@/platform/shell'
 import { topPage } from '@/platform/shell/stack'
 import { currentToast } from '@/platform/ui'
@@ -11,9 +11,10 @@ const ORDERS = 'mall/orderList/orderList'
 const CANCEL = '/mall/api/after/cancel/'
 const O = DEMO.mall.orders
 const line = DEMO.mall.lineId
-/** The seeded after-sale of an order line. */
+/** The seeded after-sale of an order line, from the harness's own store (a second seed could fall
+ * in another second). */
 const afterOf = (orderId: string, n = 1) =>
-  seed().afterSales.find((a) => a.detailId === line(orderId, n))!
+  t.gw.store.data.afterSales.find((a) => a.detailId === line(orderId, n))!
 
 let t: Harness
 beforeEach(() => {
