@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO } from '../../../gateway/seed'
+import { DEMO, seed } from '../../../gateway/seed'
 import { navigateBack } from '@/platform/shell'
 import { topPage } from '@/platform/shell/stack'
 import { currentToast } from '@/platform/ui'
@@ -11,10 +11,9 @@ const ORDERS = 'mall/orderList/orderList'
 const CANCEL = '/mall/api/after/cancel/'
 const O = DEMO.mall.orders
 const line = DEMO.mall.lineId
-/** The seeded after-sale of an order line, from the harness's own store (a second seed could fall
- * in another second). */
+/** The seeded after-sale of an order line. */
 const afterOf = (orderId: string, n = 1) =>
-  t.gw.store.data.afterSales.find((a) => a.detailId === line(orderId, n))!
+  seed().afterSales.find((a) => a.detailId === line(orderId, n))!
 
 let t: Harness
 beforeEach(() => {
@@ -70,9 +69,11 @@ describe('the after-sale detail', () => {
     expect(explanation()).toBe(text)
     expect(!!panel()).toBe(shows)
     expect(!!cancelButton()).toBe(cancels)
+    // The time as the harness's own stand-in seeded it: another seed may fall in another second.
+    const stored = t.gw.store.data.afterSales.find((x) => x.id === a.id)!
     expect(texts(page(), '.application .info-row span:last-child')).toEqual([
       a.afterCode,
-      a.createTime,
+      stored.createTime,
       a.afterType === 'return' ? '退货' : a.afterType === 'refund' ? '退款' : '未知类型',
     ])
   })
