@@ -17,6 +17,7 @@ import {
 import type { MallOrderRec } from '../../seed'
 import { mallTime } from '../../seed/mall'
 import { shownProduct } from './mall'
+import { takeSignature } from '../../signing'
 
 export const MAX_QUANTITY = 9999
 export const MAX_REMARK = 50
@@ -159,10 +160,7 @@ export const mallSettler = {
   sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
     const found = openOrder(ctx, orderId)
     if (isReply(found)) return found
-    if (toFen(found.orderAmount) !== fen) return refuse('支付金额与订单金额不符')
-    if (found.signed) return refuse('该订单已发起支付，请勿重复下单')
-    found.signed = true
-    return null
+    return takeSignature(found, found.orderAmount, fen)
   },
   paid(ctx: MemberContext, orderId: string): Reply {
     const found = signedOpenOrder(ctx, orderId)

@@ -3,7 +3,6 @@
 // from that record, and paid directly; the sandbox settles it once, like a checkout order.
 import { isRecord, mobile, oneOf, parse, text, type Check } from '../../input'
 import { recordCap } from '../../limits'
-import { toFen } from '../../money'
 import {
   badInput,
   memberOp,
@@ -16,6 +15,7 @@ import {
 } from '../../op'
 import { DEMO, type MallOrderRec, type ProductRec } from '../../seed'
 import { mallTime } from '../../seed/mall'
+import { takeSignature } from '../../signing'
 
 const MAX_TEXT = 50
 const PREFIX = DEMO.insure.orderPrefix
@@ -246,10 +246,7 @@ export const insureSettler = {
   sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
     const found = openOrder(ctx, orderId)
     if (isReply(found)) return found
-    if (toFen(found.orderAmount) !== fen) return refuse('支付金额与订单金额不符')
-    if (found.signed) return refuse('该订单已发起支付，请勿重复下单')
-    found.signed = true
-    return null
+    return takeSignature(found, found.orderAmount, fen)
   },
   paid(ctx: MemberContext, orderId: string): Reply {
     const found = signedOpenOrder(ctx, orderId)

@@ -3,7 +3,6 @@
 // extends its card by its months, from the card's end or, for an expired card, from now.
 import { id, parse, type Check } from '../../input'
 import { recordCap } from '../../limits'
-import { toFen } from '../../money'
 import {
   badInput,
   memberOp,
@@ -18,6 +17,7 @@ import type { CardOrderRec, MonthlyCardRec } from '../../seed'
 import { feeTime } from '../../seed/fee'
 import { MONTHLY_CARD_DEMO } from '../../seed/monthlyCard'
 import { plate } from './parkingFee'
+import { takeSignature } from '../../signing'
 
 const PREFIX = MONTHLY_CARD_DEMO.cards.orderPrefix
 
@@ -201,10 +201,7 @@ export const monthlyCardSettler = {
   sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
     const found = ownOpenOrder(ctx, orderId)
     if (!isOrder(found)) return found
-    if (toFen(found.amount) !== fen) return refuse('支付金额与订单金额不符')
-    if (found.signed) return refuse('该订单已发起支付，请勿重复下单')
-    found.signed = true
-    return null
+    return takeSignature(found, found.amount, fen)
   },
   paid(ctx: MemberContext, orderId: string): Reply {
     const found = signedOpenOrder(ctx, orderId)

@@ -3,7 +3,7 @@
 // parameter set of the platform's payment call, which the payment sandbox settles.
 import { id, isRecord, oneOf, optional, parse, text, type Check } from '../../input'
 import { recordCap } from '../../limits'
-import { roundYuan, toFen } from '../../money'
+import { roundYuan } from '../../money'
 import {
   badInput,
   memberOp,
@@ -20,6 +20,7 @@ import type { CarParkRec, MemberRec, ParkOrderRec, ParkedCarRec } from '../../se
 import { PARKING_TARIFF } from '../../seed/parkingFee'
 import { feeTime } from '../../seed/fee'
 import type { Store } from '../../store'
+import { takeSignature } from '../../signing'
 
 const PLATE = /^[A-Za-z0-9\u4e00-\u9fa5]{1,16}$/
 
@@ -269,10 +270,7 @@ export const parkingSettler = {
   sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
     const found = ownOpenOrder(ctx, orderId)
     if (isReply(found)) return found
-    if (toFen(found.amount) !== fen) return refuse('支付金额与订单金额不符')
-    if (found.signed) return refuse('该订单已发起支付，请勿重复下单')
-    found.signed = true
-    return null
+    return takeSignature(found, found.amount, fen)
   },
   paid(ctx: MemberContext, orderId: string): Reply {
     const found = signedOpenOrder(ctx, orderId)

@@ -4,7 +4,6 @@
 // member, and reopening a finished order.
 import { id, isRecord, mobile, oneOf, optional, parse, text, type Check } from '../../input'
 import { recordCap } from '../../limits'
-import { toFen } from '../../money'
 import {
   badInput,
   memberOp,
@@ -18,6 +17,7 @@ import { newestFirst, paged } from '../../paging'
 import { fileUrl } from '../../paths'
 import type { QuestionTypeRec, WorkOrderRec } from '../../seed'
 import type { Store } from '../../store'
+import { takeSignature } from '../../signing'
 
 export const WO_KINDS = ['REPAIRMENT', 'COMPLAINT', 'SUGGESTION'] as const
 export type WoKind = (typeof WO_KINDS)[number]
@@ -443,10 +443,7 @@ export const woPaySettler = {
   sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
     const payment = openPayment(ctx, orderId)
     if (isReply(payment)) return payment
-    if (toFen(payment.amount) !== fen) return refuse('支付金额与订单金额不符')
-    if (payment.signed) return refuse('该订单已发起支付，请勿重复下单')
-    payment.signed = true
-    return null
+    return takeSignature(payment, payment.amount, fen)
   },
   paid(ctx: MemberContext, orderId: string): Reply {
     const payment = signedPayment(ctx, orderId)
