@@ -29,6 +29,9 @@ describe('deposits', () => {
     const result = page.locator('[data-route="deposit/deposit/result"]')
     await result.getByText('押金转物业费申请已拒绝').waitFor()
     await result.getByText('（身份证照片不清晰，请重新上传）').waitFor()
+    expect(await result.locator('.state-icon').evaluate((i) => getComputedStyle(i).color)).toBe(
+      'rgb(238, 10, 36)',
+    )
     await result.getByRole('button', { name: '重新申请' }).click()
 
     await expect.poll(() => hashRoute(page.url())).toBe('#/deposit/deposit/detail')

@@ -70,6 +70,10 @@ describe('deposit application', () => {
     await expect.poll(() => hashRoute(page.url())).toMatch(/^#\/deposit\/deposit\/result\?id=/)
     const result = page.locator('[data-route="deposit/deposit/result"]')
     await result.getByText('押金转物业费申请已成功，请耐心等待受理。').waitFor()
+    // Every status but a refusal shows a green tick.
+    expect(await result.locator('.state-icon').evaluate((i) => getComputedStyle(i).color)).toBe(
+      'rgb(7, 193, 96)',
+    )
 
     await page.goBack()
     await expect.poll(() => hashRoute(page.url())).toMatch(/^#\/deposit\/deposit\/detail/)
