@@ -116,9 +116,14 @@ export function setPaySettlement(s: PaySettlement | null): void {
   settlement = s
 }
 
-type SettlementAnswer = { code: number; msg: string; data: unknown } | null
+type SettlementAnswer =
+  | { kind: 'answer'; code: number; msg: string; data: unknown }
+  /** The gateway does not know the payer (HTTP 401). */
+  | { kind: 'unknownPayer' }
+  /** No envelope came back: the endpoint could not be reached or answered something else. */
+  | { kind: 'none' }
 
-/** One call to the settlement endpoint; null when it cannot be reached or answers no envelope. */
+/** One call to the settlement endpoint. */
 async function settlementCall(
   s: PaySettlement,
   path: string,
@@ -131,22 +136,25 @@ async function settlementCall(
       data,
       header: { Authorization: `Bearer ${s.credential()}`, 'Content-type': 'application/json' },
     })
-    // A payer the gateway does not know cannot be settled for; the sheet answers alone.
     if (res.statusCode === 401) {
       console.log('沙箱结算未识别付款人')
-      return null
+      return { kind: 'unknownPayer' }
     }
     const body = res.data as Record<string, unknown> | null
     if (typeof body !== 'object' || body === null || typeof body.code !== 'number') {
       console.log('沙箱结算无有效答复：', res.statusCode)
-      return null
+      return { kind: 'none' }
     }
-    return { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: body.data }
+    const msg = typeof body.msg === 'string' ? body.msg : ''
+    return { kind: 'answer', code: body.code, msg, data: body.data }
   } catch (e) {
     console.log('沙箱结算不可达：', e)
-    return null
+    return { kind: 'none' }
   }
 }
+
+/** A payment whose settlement did not answer: the provider would not report it paid either. */
+const UNSETTLED = 'requestPayment:fail 支付结果未确认'
 
 interface SandboxOrder {
   orderId: string
@@ -154,8 +162,9 @@ interface SandboxOrder {
 }
 
 /**
- * Opens the order to pay. A refusal fails the payment as the platform would; an unreachable
- * endpoint, or an order it does not settle, leaves the sheet to answer alone (null).
+ * Opens the order to pay. A refusal, or an endpoint that cannot be reached, fails the payment as
+ * the platform would; a payer the gateway does not know, or an order it does not settle, leaves
+ * the sheet to answer alone (null).
  */
 async function openSandboxOrder(
   s: PaySettlement,
@@ -165,7 +174,8 @@ async function openSandboxOrder(
     provider: opts.provider,
     order: opts.orderInfo,
   })
-  if (!answer) return null
+  if (answer.kind === 'none') throw refusal(UNSETTLED)
+  if (answer.kind === 'unknownPayer') return null
   if (answer.code !== 0) throw refusal(`requestPayment:fail ${answer.msg}`)
   const data = answer.data as Record<string, unknown> | null
   if (typeof data !== 'object' || data === null || typeof data.orderId !== 'string') return null
@@ -195,8 +205,11 @@ async function sandboxPayment(opts: RequestPaymentOptions): Promise<PaymentResul
   if (s && order) {
     const path = `/orders/${encodeURIComponent(order.orderId)}/${paid ? 'paid' : 'cancel'}`
     const report = await settlementCall(s, path, {})
-    // An order that cannot settle (paid meanwhile, say) is a failed payment, not a paid one.
-    if (paid && report && report.code !== 0) throw refusal(`requestPayment:fail ${report.msg}`)
+    // Only a settled order is a paid one: a refusal (paid meanwhile, say), a lost connection or
+    // any other answer fails the payment, so no page reports money that never moved.
+    if (paid && (report.kind !== 'answer' || report.code !== 0)) {
+      throw refusal(report.kind === 'answer' ? `requestPayment:fail ${report.msg}` : UNSETTLED)
+    }
   }
   if (paid) return wechat ? { errMsg: 'requestPayment:ok' } : ok('9000', '支付成功')
   if (wechat) throw refusal('requestPayment:fail cancel')

@@ -120,11 +120,27 @@ describe('the sandbox sheet on a landing page', () => {
     expect(newOrder()).toBeUndefined()
   })
 
-  it('an unreachable endpoint leaves the sheet to answer alone', async () => {
+  // A payment is paid only when its settlement says so: the money never moved otherwise.
+  it('a connection lost while opening the order fails the payment before any sheet', async () => {
     t.failNext(ORDERS)
-    await payOnLanding(twoOldestMonths(), '确认支付')
-    expect(currentToast()?.title).toBe('支付成功')
+    await payOnLanding(twoOldestMonths(), null)
+    expect(currentToast()?.title).toBe('支付失败')
+    // No sheet came to report on.
+    expect(t.sent.filter((s) => s.path.startsWith(`${ORDERS}/`))).toEqual([])
+    expect(console.log).toHaveBeenCalledWith('沙箱结算不可达：', expect.anything())
+  })
+
+  it('a connection lost while reporting it paid fails the payment and settles nothing', async () => {
+    await payOnLanding(twoOldestMonths(), null)
+    t.failNext(`${ORDERS}/${newOrder()?.orderId ?? ''}/paid`)
+    const sheet = [...document.body.querySelectorAll('.lv-pay-sandbox')].at(-1)
+    const confirm = [...(sheet?.querySelectorAll('button') ?? [])].find(
+      (b) => b.textContent?.trim() === '确认支付',
+    )
+    await tap(confirm)
+    expect(currentToast()?.title).toBe('支付失败')
     expect(owedMonths().size).toBe(4)
+    expect(newOrder()?.status).not.toBe(300)
     expect(console.log).toHaveBeenCalledWith('沙箱结算不可达：', expect.anything())
   })
 })
