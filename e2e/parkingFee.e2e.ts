@@ -28,7 +28,12 @@ describe('parking fees', () => {
     await expect.poll(() => page.locator('.duration').textContent()).toMatch(/^2小时(5|6)分钟$/)
     await page.getByText('支付停车费后，15分钟内需离开车场，以免系统再次计费。').waitFor()
 
-    await page.getByRole('button', { name: '立即缴费' }).click()
+    // A second tap where the button was lands on the sheet it opened, and leaves it open.
+    const pay = page.getByRole('button', { name: '立即缴费' })
+    const spot = await pay.boundingBox()
+    await pay.click()
+    await page.getByText('确认支付').waitFor()
+    await page.mouse.click((spot?.x ?? 0) + 10, (spot?.y ?? 0) + 10)
     await page.getByText('确认支付').click()
     await page.getByText('支付成功', { exact: true }).waitFor()
     await expect

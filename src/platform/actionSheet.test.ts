@@ -25,4 +25,27 @@ describe('the action sheet', () => {
     cancels[cancels.length - 1]?.click()
     expect(await answer).toEqual({ tapIndex: null })
   })
+
+  it.each([
+    [undefined, true],
+    [false, false],
+  ])(
+    'with closeOnClickOverlay %s a tap on the mask dismisses the sheet: %s',
+    async (opt, dismisses) => {
+      let answered = false
+      const answer = openActionSheet(['确认支付'], {
+        className: 'mask-case',
+        closeOnClickOverlay: opt,
+      })
+      void answer.then(() => (answered = true))
+      await settle()
+      const sheet = [...document.querySelectorAll<HTMLElement>('.mask-case')].at(-1)
+      sheet?.parentElement?.querySelector<HTMLElement>('.van-overlay')?.click()
+      await settle()
+      expect(answered).toBe(dismisses)
+      // Whatever the mask did, the sheet's own cancel still answers.
+      sheet?.querySelector<HTMLElement>('.van-action-sheet__cancel')?.click()
+      expect(await answer).toEqual({ tapIndex: null })
+    },
+  )
 })

@@ -7,6 +7,8 @@ export interface ActionSheetOptions {
   description?: string
   cancelText?: string
   className?: string
+  /** Whether a tap on the mask dismisses the sheet (it does unless told otherwise). */
+  closeOnClickOverlay?: boolean
 }
 
 // A function-call action sheet: the kit only offers it as a component. It answers the tapped
@@ -47,6 +49,7 @@ export function openActionSheet(
           // The kit reports a tapped action after its close: close here, once the tap is known.
           closeOnClickAction: false,
           teleport: undefined,
+          closeOnClickOverlay: opts.closeOnClickOverlay ?? true,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null)
           },

@@ -200,6 +200,9 @@ async function sandboxPayment(opts: RequestPaymentOptions): Promise<PaymentResul
         ? `沙箱环境：应付 ￥${order.amount.toFixed(2)}，确认即按支付成功答复，不会扣款`
         : '沙箱环境：确认即按支付成功答复，不会扣款',
     cancelText: '取消支付',
+    // As on a provider's own sheet, only its cancel button cancels: the sheet opens under the
+    // finger that tapped the pay button, and a second tap must not land on a mask that cancels.
+    closeOnClickOverlay: false,
   })
   const paid = tapIndex === 0
   if (s && order) {
