@@ -10,7 +10,7 @@ async function reloadAlone(page: import('playwright-core').Page, route: string):
   await expect.poll(() => hashRoute(page.url())).toBe(`#/${route}`)
   await page.reload()
   await page.waitForSelector('#start-screen', { state: 'detached' })
-  await page.locator(`[data-route="${route}"]`).waitFor()
+  await page.locator(`[data-route="${route.split('?')[0]}"]`).waitFor()
 }
 
 describe('a page reloaded alone', () => {
@@ -39,6 +39,19 @@ describe('a page reloaded alone', () => {
       await page.goBack()
       await expect
         .poll(() => hashRoute(page.url()), { message: `Back from ${route}` })
+        .toBe('#/pages/index/index')
+    }
+
+    // A page's own bar leads there too.
+    for (const route of ['mall/propertyPay/index', 'pages/communityDetail/communityDetail?id=1']) {
+      await reloadAlone(page, route)
+      await page
+        .locator(`[data-route="${route.split('?')[0]}"]`)
+        .getByLabel('返回')
+        .first()
+        .click()
+      await expect
+        .poll(() => hashRoute(page.url()), { message: `the bar's back from ${route}` })
         .toBe('#/pages/index/index')
     }
   })

@@ -79,6 +79,13 @@ describe('navBar buttons', () => {
     expect(s.routes()).toEqual(['pages/index/index'])
   })
 
+  it('on a page opened alone the back picture puts the entry page in its place', async () => {
+    const s = await openWith({ showBtn: true }, '/pages/user/user')
+    s.top().querySelector<HTMLElement>('button[aria-label="返回"]')?.click()
+    await s.settled()
+    expect(s.routes()).toEqual(['pages/index/index'])
+  })
+
   it('the home picture relaunches the entry page and leaves memuCode as it was', async () => {
     const s = await openWith({ showBtn: true, btnType: 'home' })
     await s.push('/pages/about/about')

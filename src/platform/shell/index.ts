@@ -3,6 +3,7 @@ export {
   redirectTo,
   reLaunch,
   navigateBack,
+  backOrEntry,
   getCurrentPages,
   setNavigationBarTitle,
   stopPullDownRefresh,

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountShell, type MountedShell } from '@/test/shell'
 import { onHide, onLoad, onReady, onShow, onUnload, type PageQuery } from './index'
 import {
+  backOrEntry,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -118,6 +119,35 @@ describe('page lifecycle', () => {
       run: () => navigateBack({ delta: 1 }),
       A: { load: 0, show: 0, ready: 0, hide: 0, unload: 0 },
       B: { load: 0, show: 0, ready: 0, hide: 0, unload: 0 },
+      routes: ['pages/index/index'],
+    },
+    {
+      name: "a bar's back on the entry page alone does nothing either",
+      run: () => backOrEntry(),
+      A: { load: 0, show: 0, ready: 0, hide: 0, unload: 0 },
+      B: { load: 0, show: 0, ready: 0, hide: 0, unload: 0 },
+      routes: ['pages/index/index'],
+    },
+    {
+      name: "a bar's back on a page opened alone puts the entry page in its place",
+      run: async () => {
+        await reLaunch({ url: '/pages/user/user' })
+        await shell.settled()
+        await backOrEntry()
+      },
+      A: { load: 1, show: 1, ready: 1, hide: 0, unload: 1 },
+      B: { load: 1, show: 1, ready: 1, hide: 0, unload: 1 },
+      routes: ['pages/index/index'],
+    },
+    {
+      name: "a bar's back with a page below goes back one page",
+      run: async () => {
+        await navigateTo({ url: '/pages/user/user' })
+        await shell.settled()
+        await backOrEntry()
+      },
+      A: { load: 0, show: 1, ready: 0, hide: 1, unload: 0 },
+      B: { load: 1, show: 1, ready: 1, hide: 0, unload: 1 },
       routes: ['pages/index/index'],
     },
     {

@@ -8,6 +8,7 @@ import {
   type ShallowRef,
 } from 'vue'
 import {
+  entryPage,
   findRoute,
   isSingleOnTop,
   resolvePage,
@@ -54,7 +55,8 @@ type Op =
   | { kind: 'push'; url: string }
   | { kind: 'redirect'; url: string; target: number | null }
   | { kind: 'relaunch'; url: string }
-  | { kind: 'back'; delta: number }
+  /** `orEntry`: on a lone page other than the entry page, the entry page takes its place. */
+  | { kind: 'back'; delta: number; orEntry?: boolean }
 
 export const stack = shallowReactive<PageEntry[]>([])
 
@@ -213,7 +215,11 @@ function execute(op: Op): boolean {
     }
     case 'back': {
       const n = Math.min(Math.max(1, Math.floor(op.delta) || 1), stack.length - 1)
-      if (n <= 0) return false
+      if (n <= 0) {
+        const alone = stack[0]
+        if (!op.orEntry || !alone || alone.route === entryPage()) return false
+        return execute({ kind: 'relaunch', url: `/${entryPage()}` })
+      }
       for (let i = 0; i < n; i++) {
         const e = stack.pop()
         if (e) unloadPage(e)
@@ -263,6 +269,15 @@ export function reLaunch(opts: NavOptions): Promise<void> {
 
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
   return ask({ kind: 'back', delta: opts.delta ?? 1 })
+}
+
+/**
+ * The back button of a page's own bar: the page below, or on a page opened alone (a reload, a
+ * link) the entry page, as the browser's Back does there. `navigateBack` keeps the phone shell's
+ * rule, under which a lone page stays.
+ */
+export function backOrEntry(): Promise<void> {
+  return ask({ kind: 'back', delta: 1, orEntry: true })
 }
 
 export function getCurrentPages(): PageInfo[] {
