@@ -89,3 +89,37 @@ describe('app pictures without a look of their own', () => {
     expect(text).toContain('Lunaveth服务协议')
   })
 })
+
+describe('pictures of the seeded goods and activities', () => {
+  const { gw } = testGateway()
+  const data = gw.store.data
+  const file = (url: string) => url.split('/img/').pop() ?? url
+  const drawn = async (url: string) => (await get(`/img/${file(url)}`)).text
+  const caption = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+
+  it('draws every product, listed or only in an order, with its name', async () => {
+    const shown = [
+      ...data.products.map((p) => [p.imgUrl, p.productName] as const),
+      ...data.mallOrders.flatMap((o) =>
+        o.orderDetails.map((l) => [l.productImg, l.productName] as const),
+      ),
+    ]
+    for (const [url, name] of shown) expect(caption(await drawn(url)), url).toContain(name)
+  })
+
+  it.each([
+    ['tea', /茶/, 'M20 3.5C9'],
+    ['a policy', /险/, 'M12 2.5 20 5.5'],
+  ])('draws %s as what it is', async (_, word, mark) => {
+    const p = data.products.find((x) => word.test(x.productName))
+    expect(await drawn(p?.imgUrl ?? '')).toContain(mark)
+  })
+
+  it('titles an activity picture with the activity, never its id', async () => {
+    for (const a of data.activities) {
+      const text = caption(await drawn(a.activityImg))
+      expect(text, a.id).toContain(a.activityName)
+      expect(text.join(' '), a.id).not.toContain(a.id)
+    }
+  })
+})

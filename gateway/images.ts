@@ -3,7 +3,10 @@
 // name. Pictures are small SVGs drawn here; the housekeepers' QR codes are real PNG QR codes.
 import QRCode from 'qrcode'
 import { markedPicture, type CardSide } from './idCard'
+import { adActivityData } from './seed/adActivity'
 import { DEPOSIT_DEMO } from './seed/deposit'
+import { insureProducts } from './seed/insure'
+import { mallData, type ProductRec } from './seed/mall'
 
 type Glyph =
   | 'home'
@@ -28,6 +31,11 @@ type Glyph =
   | 'doc'
   | 'pin'
   | 'chevron'
+  | 'bag'
+  | 'jar'
+  | 'leaf'
+  | 'towel'
+  | 'shield'
 
 // Symbols on a 24 × 24 grid; "s:" paths are stroked, the others filled.
 const GLYPHS: Record<Glyph, string[]> = {
@@ -69,6 +77,16 @@ const GLYPHS: Record<Glyph, string[]> = {
     'M12 2.5a7 7 0 0 1 7 7c0 5-7 12-7 12s-7-7-7-12a7 7 0 0 1 7-7zm0 4.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z',
   ],
   chevron: ['s:M9 5l7 7-7 7'],
+  bag: ['M8 7h8l3 4.5V21H5v-9.5z', 's:M9 7 8 3.5h8L15 7M9 14h6'],
+  jar: [
+    'M8 2.5h8v3H8z',
+    'M6.5 6.5h11A1.5 1.5 0 0 1 19 8v12a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 20V8a1.5 1.5 0 0 1 1.5-1.5z',
+  ],
+  leaf: [
+    'M20 3.5C9 3.5 4 9 4 15.5c0 1.6.3 3 .9 4.3C6.2 15.2 9.3 11.6 14 9.5c-3.8 2.9-6 6.3-7 10.6C16 20.5 20 14 20 3.5z',
+  ],
+  towel: ['M4 5h16v4H4z', 'M5.5 9h13v11.5h-13z'],
+  shield: ['M12 2.5 20 5.5v6c0 5-3.4 8.8-8 10-4.6-1.2-8-5-8-10v-6z'],
 }
 
 interface Icon {
@@ -92,7 +110,18 @@ interface Picture {
   glyph?: Glyph
 }
 
-type Look = Icon | Picture
+/** A product as a shop shows it: the goods on a light ground, with their name under them. */
+interface Product {
+  kind: 'product'
+  w: number
+  h: number
+  color: string
+  glyph: Glyph
+  title: string
+  sub: string
+}
+
+type Look = Icon | Picture | Product
 
 const icon = (color: string, glyph?: Glyph, text?: string, more: Partial<Icon> = {}): Icon => ({
   kind: 'icon',
@@ -227,8 +256,63 @@ function hue(name: string): number {
   return h
 }
 
+// Goods pictures by what the goods are, so tea never shows as a map pin or a policy as a house.
+const GOODS_GLYPHS: [RegExp, Glyph, string][] = [
+  [/米|面|粮/, 'bag', '#C8913A'],
+  [/蜜|酱|油/, 'jar', '#E0A100'],
+  [/茶/, 'leaf', '#3F9B4F'],
+  [/巾|布|衣/, 'towel', '#4C8BD6'],
+]
+
+function productLook(p: Pick<ProductRec, 'productName' | 'productType'>, sub: string): Product {
+  const [, glyph, color] =
+    p.productType === 'insure'
+      ? [null, 'shield' as const, '#2F6FD6']
+      : (GOODS_GLYPHS.find(([word]) => word.test(p.productName)) ?? [
+          null,
+          'cart' as const,
+          '#D9487A',
+        ])
+  return { kind: 'product', w: 400, h: 400, color, glyph, title: p.productName, sub }
+}
+
+let seededLooks: Map<string, Look> | undefined
+
+/**
+ * The pictures the seed names for its goods and activities, drawn from the records that use
+ * them: a product with its name, an activity with its title (never an id or a file name).
+ */
+function seededLook(name: string): Look | undefined {
+  if (!seededLooks) {
+    seededLooks = new Map()
+    const base = (url: string) => url.split('/img/').pop() ?? url
+    const mall = mallData()
+    for (const p of [...mall.products, ...insureProducts()]) {
+      const add = (url: string | undefined, sub: string) => {
+        if (url && !seededLooks?.has(base(url))) seededLooks?.set(base(url), productLook(p, sub))
+      }
+      add(p.imgUrl, '')
+      for (const img of p.imgList ?? []) add(img.imgUrl, '')
+      for (const img of p.detailList ?? []) add(img.imgUrl, '商品详情')
+    }
+    // Goods that only old orders hold (a product no longer listed) still show as goods.
+    for (const l of mall.mallOrders.flatMap((o) => o.orderDetails)) {
+      const name = base(l.productImg)
+      if (seededLooks.has(name)) continue
+      const kind = /^insure_/.test(name) ? 'insure' : 'normal'
+      const product = { productName: l.productName, productType: kind } as const
+      seededLooks.set(name, productLook(product, ''))
+    }
+    for (const a of adActivityData().activities) {
+      const look = picture(690, 300, `hsl(${hue(a.id)} 55% 52%)`, a.activityName, a.place, 'people')
+      seededLooks.set(base(a.activityImg), look)
+    }
+  }
+  return seededLooks.get(name)
+}
+
 function lookOf(name: string): Look {
-  const named = NAMED[name]
+  const named = NAMED[name] ?? seededLook(name)
   if (named) return named
   const base = name.replace(/\.[a-z0-9]+$/i, '')
   const banner = /^banner_(\w+)$/.exec(base)
@@ -240,7 +324,7 @@ function lookOf(name: string): Look {
     return picture(750, 320, color, title, 'Lunaveth社区')
   }
   if (/^activity_/.test(base))
-    return picture(690, 300, `hsl(${hue(name)} 55% 52%)`, '社区活动', base.slice(9), 'people')
+    return picture(690, 300, `hsl(${hue(name)} 55% 52%)`, '社区活动', '', 'people')
   if (/^avatar_/.test(base))
     return icon(`hsl(${hue(name)} 55% 60%)`, 'person', undefined, { round: true })
   const stem = base.split('/').pop()?.toLowerCase() ?? ''
@@ -312,6 +396,23 @@ function pictureSvg(look: Picture): string {
   )
 }
 
+function productSvg(look: Product): string {
+  const { w, h } = look
+  const size = Math.min(30, Math.floor((w * 0.88) / Math.max(1, [...look.title].length)))
+  const sub = look.sub
+    ? `<text x="${w / 2}" y="${h * 0.93}" text-anchor="middle" font-size="20" fill="#8A8F99" ${FONT}>${esc(look.sub)}</text>`
+    : ''
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="#F7F4EF"/>` +
+    `<circle cx="${w / 2}" cy="${h * 0.4}" r="${h * 0.28}" fill="${look.color}" fill-opacity="0.14"/>` +
+    glyphSvg(look.glyph, w / 2 - h * 0.2, h * 0.2, h * 0.4, look.color) +
+    `<text x="${w / 2}" y="${h * 0.82}" text-anchor="middle" font-size="${size}" font-weight="600" fill="#333333" ${FONT}>${esc(look.title)}</text>` +
+    sub +
+    `</svg>`
+  )
+}
+
 export interface Image {
   type: string
   body: Uint8Array<ArrayBuffer> | string
@@ -351,6 +452,11 @@ export async function renderImage(name: string): Promise<Image> {
   const look = lookOf(name)
   return {
     type: 'image/svg+xml',
-    body: look.kind === 'icon' ? iconSvg(look) : pictureSvg(look),
+    body:
+      look.kind === 'icon'
+        ? iconSvg(look)
+        : look.kind === 'product'
+          ? productSvg(look)
+          : pictureSvg(look),
   }
 }

@@ -153,6 +153,8 @@ describe('sandbox settlement', () => {
     expect(months).toEqual(['2025年3月', '2025年2月'])
     const newest = (await m.history())[0]!
     expect(newest).toMatchObject({ billAmount: 575.5, billType: 1, receId: expect.any(String) })
+    // Its receipt names the months it paid.
+    expect(m.gw.store.data.ownerPayments.at(-1)?.period).toBe('2024年12月—2025年1月')
     expect((await m.get(`/wy/api/order/status/${orderId}`)).body.data).toMatchObject({
       status: 300,
     })

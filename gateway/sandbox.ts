@@ -167,9 +167,23 @@ function settle(store: Store, order: AppOrderRec): Reply | null {
     billType: order.billType === 1 ? 2 : 1,
     billAmount: order.amount,
     lines: order.items.map((i) => ({ costName: i.name, chargeAmount: i.actualAmount })),
+    period: paidPeriod(order),
   })
   return null
 }
+
+/** What an order paid for, as its receipt names it: the months billed, or the months prepaid. */
+function paidPeriod(order: AppOrderRec): string {
+  if (order.billType === 1) return `预缴${order.items[0]?.months ?? ''}个月`
+  const months = [...new Set(order.items.map((i) => String(i.months)))].sort(byMonth)
+  return months.length > 1 ? `${months[0]}—${months.at(-1)}` : (months[0] ?? '')
+}
+
+const monthKey = (m: string) => {
+  const [y = 0, n = 0] = (m.match(/\d+/g) ?? []).map(Number)
+  return y * 12 + n
+}
+const byMonth = (a: string, b: string) => monthKey(a) - monthKey(b)
 
 function ownOpenOrder(
   ctx: MemberContext,

@@ -77,6 +77,8 @@ export interface OwnerPaymentRec {
   billType: 1 | 2
   billAmount: number
   lines: { costName: string; chargeAmount: number }[]
+  /** What the payment covered, as its receipt names it: months, or a prepaid span */
+  period: string
 }
 
 /** 100 opened and not yet paid, 300 paid, 400 cancelled */
@@ -213,6 +215,16 @@ function lastYear(month: number, day: number): string {
   return feeTime(new Date(new Date().getFullYear() - 1, month - 1, day, 10))
 }
 
+/** The `n` months that end with the month of a "YYYY-MM-DD …" time: "2025年1月—2025年2月". */
+export function monthsUpTo(time: string, n: number): string {
+  const [y = 0, m = 1] = time.split(/[-\s]/).map(Number)
+  const label = (back: number) => {
+    const d = new Date(y, m - 1 - back, 1)
+    return `${d.getFullYear()}年${d.getMonth() + 1}月`
+  }
+  return n <= 1 ? label(0) : `${label(n - 1)}—${label(0)}`
+}
+
 function ownerPayments(): OwnerPaymentRec[] {
   const key = chargeKey(D.rooms.ownerHouse)
   const pay = (
@@ -220,6 +232,7 @@ function ownerPayments(): OwnerPaymentRec[] {
     billDate: string,
     billType: 1 | 2,
     lines: [string, number][],
+    months = 1,
   ): OwnerPaymentRec => ({
     originalRoomId: key.roomId,
     commId: key.commId,
@@ -229,6 +242,7 @@ function ownerPayments(): OwnerPaymentRec[] {
     billType,
     billAmount: lines.reduce((sum, [, a]) => Math.round((sum + a) * 100) / 100, 0),
     lines: lines.map(([costName, chargeAmount]) => ({ costName, chargeAmount })),
+    period: billType === 2 ? `预缴${months}个月` : monthsUpTo(billDate, months),
   })
   const month: [string, number][] = [
     ['物业费', 256.8],
@@ -238,7 +252,7 @@ function ownerPayments(): OwnerPaymentRec[] {
   return [
     pay(null, lastYear(6, 18), 1, month),
     // This year: two months, a prepaid month and a water bill (875.60 in all).
-    pay('R500101', thisYear(40, 8), 1, [...month, ...month]),
+    pay('R500101', thisYear(40, 8), 1, [...month, ...month], 2),
     pay('R500102', thisYear(20, 9), 2, month),
     pay('R500103', thisYear(0, 10), 1, [['公摊水费', 12.35]]),
   ]

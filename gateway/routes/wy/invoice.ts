@@ -19,7 +19,7 @@ import {
 } from '../../op'
 import { paged, PAGE_ROWS } from '../../paging'
 import { APP_PREFIX } from '../../paths'
-import { receiptPng } from '../../receipt'
+import { receiptOf, receiptPng } from '../../receipt'
 import type { InvoiceOrderRec, InvoiceRec, RoomRec } from '../../seed'
 import type { Store } from '../../store'
 
@@ -302,7 +302,7 @@ export const operations: Operation[] = [
         payment && store.data.rooms.find((r) => r.originalRoomId === payment.originalRoomId)
       const owner = room && store.holding(me, room.roomId)?.customer.bindType === 'OWNER'
       if (!payment || !owner) return { status: 200, body: { code: 1, msg: '收据不存在' } }
-      return ok(receiptPng(payment.lines.map((l) => l.chargeAmount)))
+      return ok(receiptPng(receiptOf(store.data, payment, room)))
     },
   ),
 ]
