@@ -93,8 +93,10 @@ describe('the activity detail', () => {
     ])
     await tap(button())
     expect(t.calls(JOIN)).toHaveLength(1)
-    // Not asked again: the count stays as it came.
-    expect(texts(el, '.line')[2]).toBe(count)
+    // Not asked again: the count takes in the sign-up just made.
+    const before = Number(count?.replace('参与人数：', ''))
+    expect(texts(el, '.line')[2]).toBe(`参与人数：${before + 1}`)
+    expect(t.calls(`/mina/api/activity/${activities.gardenOpen}`)).toHaveLength(1)
   })
 
   it('without a current project the sign-up carries the activity alone', async () => {

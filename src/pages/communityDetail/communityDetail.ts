@@ -9,7 +9,7 @@ import { showToast } from '@/platform/ui'
 import { textOf } from '@/utils/read'
 
 // One activity and the member's sign-up. Signed up is final for the life of the page: the
-// record is not asked again, so its count of participants stays as it came.
+// record is not asked again, so a sign-up made here adds itself to the count it came with.
 
 /** The answer's `isJoin`: signed up when it is 1, as a number or a text. */
 export function isJoined(v: unknown): boolean {
@@ -29,13 +29,26 @@ export function activityLines(a: Partial<Activity>): { label: string; value: str
   ]
 }
 
+/** The count of participants with a sign-up just made on this page. */
+export function countWithSignUp(
+  joinMember: number | undefined,
+  signedUpHere: boolean,
+): number | undefined {
+  return signedUpHere && joinMember !== undefined ? joinMember + 1 : joinMember
+}
+
 export function useActivityDetail() {
   const currId = ref('')
   const isJoin = ref(false)
   const joining = ref(false)
   const record = useLatest((id: string) => ask(apis.getActivityInfo(id), parseActivity))
   const currProj = record.data
-  const lines = computed(() => (currProj.value ? activityLines(currProj.value) : []))
+  const signedUpHere = ref(false)
+  const lines = computed(() => {
+    const a = currProj.value
+    if (!a) return []
+    return activityLines({ ...a, joinMember: countWithSignUp(a.joinMember, signedUpHere.value) })
+  })
 
   async function load(id: string): Promise<void> {
     currId.value = id
@@ -54,6 +67,7 @@ export function useActivityDetail() {
     joining.value = false
     if (answer.ok) {
       isJoin.value = true
+      signedUpHere.value = true
     } else if (!answer.transport && answer.msg) {
       showToast({ title: answer.msg, icon: 'none' })
     }
