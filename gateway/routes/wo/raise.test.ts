@@ -89,6 +89,13 @@ describe('raising a work order', () => {
       img,
       fromRoomId: DEMO.rooms.ownerHouse,
     })
+    // Its first step is reached when it is raised.
+    const { id } = r.body.data as { id: string }
+    const detail = (await call(`/wo/api/work/order/${id}`, { token })).body.data as {
+      createTime: string
+      handleList: { createTime: string }[]
+    }
+    expect(detail.handleList).toEqual([{ createTime: detail.createTime }])
   })
 
   it.each([

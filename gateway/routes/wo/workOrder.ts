@@ -270,6 +270,7 @@ export const operations: Operation[] = [
     if (photos.length > WO_MAX_PHOTOS) return badInput(`照片最多 ${WO_MAX_PHOTOS} 张`)
     const known = new Set([...store.files.keys()].map(fileUrl))
     if (photos.some((u) => !known.has(u))) return badInput('照片地址无效，请重新上传照片')
+    const createTime = nowText()
     const order: WorkOrderRec = {
       id: store.nextId('WO'),
       userId: me.userId,
@@ -281,8 +282,10 @@ export const operations: Operation[] = [
       fromId: v.fromId ?? '',
       fromName: v.fromName ?? '',
       fromPhone: v.fromPhone ?? '',
-      createTime: nowText(),
+      createTime,
       flowStatus: 'WAIT_ASSIGN',
+      // Raising it is its first handling step, as the office's workflow records it.
+      handleList: [{ createTime }],
       ...(charge !== undefined ? { charge, typeCode: v.typeCode } : {}),
       ...(photos.length ? { img: photos.join(',') } : {}),
     }
