@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import './styles/tokens.css'
+import './styles/base.css'
 import App, { appHandlers } from './App.vue'
 import { installGlobals } from './globals'
 import { paySettlement, shellConfig } from './shellConfig'
