@@ -125,6 +125,17 @@ export function directOrderKind<T extends DirectOrder>(kind: DirectOrderKind<T>)
   return settler
 }
 
+/**
+ * The payment data a kind's order operation gives out: the whole parameter set of the platform's
+ * payment call, as JSON text, naming the order. Giving it out is the order's one signature.
+ */
+export function directPayData(orderId: string, amount: number, body: string): string {
+  return JSON.stringify({
+    provider: 'wxpay',
+    orderInfo: { orderId, amount, body, package: `prepay_id=${orderId}`, signType: 'MD5' },
+  })
+}
+
 /** The settler of an order id, or undefined for a property bill (or no id). */
 export function directSettler(orderId: unknown): DirectSettler | undefined {
   return typeof orderId === 'string' ? SETTLERS.find((s) => s.owns(orderId)) : undefined

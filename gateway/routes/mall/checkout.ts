@@ -1,7 +1,7 @@
 // One product's detail (open to anyone: goods open logged out), and the checkout's order: priced
 // here from the product's own record, in fen, with the member's address copied in. Its payment
 // data is the whole parameter set of the platform's payment call, which the sandbox settles once.
-import { directOrderKind, type DirectOrderKind } from '../../directOrders'
+import { directOrderKind, directPayData, type DirectOrderKind } from '../../directOrders'
 import { id, isRecord, optional, parse, type Check } from '../../input'
 import { recordCap } from '../../limits'
 import { toFen, toYuan } from '../../money'
@@ -101,19 +101,14 @@ function addOrder(ctx: MemberContext): Reply {
       },
     ],
   }
-  data.mallOrders.push(order)
-  data.openMallPayments.push(orderId)
-  const payData = JSON.stringify({
-    provider: 'wxpay',
-    orderInfo: {
-      orderId,
-      amount,
-      body: `商城订单-${product.productName}`,
-      package: `prepay_id=${orderId}`,
-      signType: 'MD5',
-    },
-  })
-  return ok({ orderId, payData })
+  return openMallOrder(ctx, order, `商城订单-${product.productName}`)
+}
+
+/** Stores a new mall order with its payment open, and answers its id and payment data. */
+export function openMallOrder(ctx: MemberContext, order: MallOrderRec, body: string): Reply {
+  ctx.store.data.mallOrders.push(order)
+  ctx.store.data.openMallPayments.push(order.id)
+  return ok({ orderId: order.id, payData: directPayData(order.id, order.orderAmount, body) })
 }
 
 export const operations: Operation[] = [

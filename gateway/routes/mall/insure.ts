@@ -7,7 +7,6 @@ import { recordCap } from '../../limits'
 import {
   badInput,
   memberOp,
-  ok,
   refuse,
   type MemberContext,
   type Operation,
@@ -15,7 +14,7 @@ import {
 } from '../../op'
 import { DEMO, type MallOrderRec, type ProductRec } from '../../seed'
 import { mallTime } from '../../seed/mall'
-import { mallOrderKind } from './checkout'
+import { mallOrderKind, openMallOrder } from './checkout'
 
 const MAX_TEXT = 50
 const PREFIX = DEMO.insure.orderPrefix
@@ -190,19 +189,7 @@ function addInsureOrder(ctx: MemberContext): Reply {
       },
     ],
   }
-  data.mallOrders.push(order)
-  data.openMallPayments.push(orderId)
-  const payData = JSON.stringify({
-    provider: 'wxpay',
-    orderInfo: {
-      orderId,
-      amount,
-      body: `保险订单-${product.productName}`,
-      package: `prepay_id=${orderId}`,
-      signType: 'MD5',
-    },
-  })
-  return ok({ orderId, payData })
+  return openMallOrder(ctx, order, `保险订单-${product.productName}`)
 }
 
 export const operations: Operation[] = [

@@ -1,7 +1,7 @@
 // Monthly parking cards of the member: the cards by car park, the standards a card renews at, the
 // renewal order paid directly through the platform, and the renewals bought. A paid renewal
 // extends its card by its months, from the card's end or, for an expired card, from now.
-import { directOrderKind } from '../../directOrders'
+import { directOrderKind, directPayData } from '../../directOrders'
 import { id, parse, type Check } from '../../input'
 import { recordCap } from '../../limits'
 import {
@@ -117,16 +117,11 @@ function placeOrder(ctx: MemberContext): Reply {
     signed: true,
   }
   ctx.store.data.cardOrders.push(order)
-  const payData = JSON.stringify({
-    provider: 'wxpay',
-    orderInfo: {
-      orderId: order.orderId,
-      amount: order.amount,
-      body: `月卡续费-${card.plateNo}-${standard.months}个月`,
-      package: `prepay_id=${order.orderId}`,
-      signType: 'MD5',
-    },
-  })
+  const payData = directPayData(
+    order.orderId,
+    order.amount,
+    `月卡续费-${card.plateNo}-${standard.months}个月`,
+  )
   return ok({ orderId: order.orderId, amount: order.amount, payData })
 }
 

@@ -1,7 +1,7 @@
 // Parking fees by plate (and of the member's unlicensed car), parking orders and their history.
 // Fees run from the present moment by PARKING_TARIFF; an order's payment data is the whole
 // parameter set of the platform's payment call, which the payment sandbox settles.
-import { directOrderKind } from '../../directOrders'
+import { directOrderKind, directPayData } from '../../directOrders'
 import { id, isRecord, oneOf, optional, parse, text, type Check } from '../../input'
 import { recordCap } from '../../limits'
 import { roundYuan } from '../../money'
@@ -165,16 +165,7 @@ function placeOrder(ctx: MemberContext): Reply {
     signed: true,
   }
   ctx.store.data.parkOrders.push(order)
-  const payData = JSON.stringify({
-    provider: 'wxpay',
-    orderInfo: {
-      orderId: order.orderId,
-      amount,
-      body: `停车缴费-${carPark.parkName}`,
-      package: `prepay_id=${order.orderId}`,
-      signType: 'MD5',
-    },
-  })
+  const payData = directPayData(order.orderId, amount, `停车缴费-${carPark.parkName}`)
   return ok({ orderId: order.orderId, amount, payData })
 }
 
