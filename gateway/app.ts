@@ -8,11 +8,12 @@ import {
   jsonResponse,
   refuse,
   unauthorized,
+  type Limits,
   type Operation,
   type Outcome,
   type Services,
 } from './op'
-import { DEFAULT_LIMITS, PAGE_SIZE_FIELDS, type Limits } from './limits'
+import { DEFAULT_LIMITS, PAGE_SIZE_FIELDS } from './limits'
 import { OPERATIONS } from './routes'
 import { SANDBOX_OPERATIONS } from './sandbox'
 import { Sessions, bearerToken } from './sessions'

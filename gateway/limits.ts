@@ -1,16 +1,5 @@
 // The stand-in's own limits, so one caller cannot exhaust what every caller shares.
-import { refuse, type Reply } from './op'
-
-export interface Limits {
-  /** Largest `size` or `rows` a list query may ask for */
-  maxPageSize: number
-  /** Stored uploads per member */
-  uploadsPerMember: number
-  /** Bytes of stored uploads per member */
-  uploadBytesPerMember: number
-  /** Stored records of one kind (orders, work orders, addresses...) per member */
-  recordsPerMember: number
-}
+import { refuse, type Limits, type Reply } from './op'
 
 export const DEFAULT_LIMITS: Limits = {
   maxPageSize: 1000,

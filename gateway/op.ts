@@ -1,7 +1,6 @@
 // The shape of one gateway operation and the envelope helpers every route module uses.
 // A route module is a list of operations; app.ts registers them, checks the bearer token and
 // parses the body before a handler runs, so handlers deal only with their own fields.
-import type { Limits } from './limits'
 import type { MemberRec } from './seed'
 import type { Store } from './store'
 import type { Session, Sessions } from './sessions'
@@ -23,6 +22,18 @@ export interface Reply {
 
 /** Handlers answer an envelope, or a ready Response for bodies outside it (token grant, files). */
 export type Outcome = Reply | Response
+
+/** The stand-in's own limits (`limits.ts` holds their defaults and the record cap). */
+export interface Limits {
+  /** Largest `size` or `rows` a list query may ask for */
+  maxPageSize: number
+  /** Stored uploads per member */
+  uploadsPerMember: number
+  /** Bytes of stored uploads per member */
+  uploadBytesPerMember: number
+  /** Stored records of one kind (orders, work orders, addresses...) per member */
+  recordsPerMember: number
+}
 
 export interface Services {
   store: Store

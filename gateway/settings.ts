@@ -1,6 +1,7 @@
 // The stand-in's own settings, read from the environment (listed at the end of .env.example).
 import type { GatewayOptions } from './app'
-import { DEFAULT_LIMITS, type Limits } from './limits'
+import { DEFAULT_LIMITS } from './limits'
+import type { Limits } from './op'
 import { DEFAULT_SMS_LIMITS, type SmsLimits } from './sms'
 
 /** The app's development client credential (VITE_CLIENT_CREDENTIAL in .env). */

@@ -1,12 +1,12 @@
 // One product's detail (open to anyone: goods open logged out), and the checkout's order: priced
 // here from the product's own record, in fen, with the member's address copied in. Its payment
 // data is the whole parameter set of the platform's payment call, which the sandbox settles once.
+import { directOrderKind, directPayData, type DirectOrderKind } from '../../directOrders'
 import { id, isRecord, optional, parse, type Check } from '../../input'
 import { recordCap } from '../../limits'
 import { toFen, toYuan } from '../../money'
 import {
   memberOp,
-  notFound,
   ok,
   publicOp,
   refuse,
@@ -17,7 +17,8 @@ import {
 import type { MallOrderRec } from '../../seed'
 import { mallTime } from '../../seed/mall'
 import { shownProduct } from './mall'
-import { takeSignature } from '../../signing'
+
+const ORDER_PREFIX = 'MO'
 
 export const MAX_QUANTITY = 9999
 export const MAX_REMARK = 50
@@ -65,7 +66,7 @@ function addOrder(ctx: MemberContext): Reply {
   const product = data.products.find((p) => p.id === l.value.productId)
   if (!product) return refuse('商品不存在')
   if (product.productType !== 'normal') return refuse('该商品不能在此下单')
-  const orderId = ctx.store.nextId('MO')
+  const orderId = ctx.store.nextId(ORDER_PREFIX)
   const now = new Date()
   const amount = toYuan(toFen(product.productPrice) * l.value.buyQuantity)
   const order: MallOrderRec = {
@@ -100,19 +101,14 @@ function addOrder(ctx: MemberContext): Reply {
       },
     ],
   }
-  data.mallOrders.push(order)
-  data.openMallPayments.push(orderId)
-  const payData = JSON.stringify({
-    provider: 'wxpay',
-    orderInfo: {
-      orderId,
-      amount,
-      body: `商城订单-${product.productName}`,
-      package: `prepay_id=${orderId}`,
-      signType: 'MD5',
-    },
-  })
-  return ok({ orderId, payData })
+  return openMallOrder(ctx, order, `商城订单-${product.productName}`)
+}
+
+/** Stores a new mall order with its payment open, and answers its id and payment data. */
+export function openMallOrder(ctx: MemberContext, order: MallOrderRec, body: string): Reply {
+  ctx.store.data.mallOrders.push(order)
+  ctx.store.data.openMallPayments.push(order.id)
+  return ok({ orderId: order.id, payData: directPayData(order.id, order.orderAmount, body) })
 }
 
 export const operations: Operation[] = [
@@ -126,53 +122,33 @@ export const operations: Operation[] = [
 
 // ---- settlement by the payment sandbox -----------------------------------------------------------
 
-/** The caller's checkout order whose payment is still open; settled orders are refused. */
-function openOrder(ctx: MemberContext, orderId: string): MallOrderRec | Reply {
-  const { data } = ctx.store
-  const order = data.mallOrders.find((o) => o.id === orderId && o.userId === ctx.me.userId)
-  if (!order) return notFound('订单不存在或不属于当前账号')
-  if (!data.openMallPayments.includes(orderId)) return refuse('订单已结算，不能重复支付')
-  return order
+/**
+ * A kind of mall order as the sandbox settles it (checkout and insurance orders): open while its
+ * id is among the open payments; paid turns it "payed", a cancel leaves its status as it was.
+ */
+export function mallOrderKind(
+  prefix: string,
+  isKind: (order: MallOrderRec) => boolean,
+): DirectOrderKind<MallOrderRec> {
+  const close = (ctx: MemberContext, order: MallOrderRec) => {
+    const open = ctx.store.data.openMallPayments
+    open.splice(open.indexOf(order.id), 1)
+    return ok({ orderId: order.id, status: order.orderStatus })
+  }
+  return {
+    prefix,
+    find: (ctx, orderId) =>
+      ctx.store.data.mallOrders.find(
+        (o) => o.id === orderId && o.userId === ctx.me.userId && isKind(o),
+      ),
+    isOpen: (ctx, order) => ctx.store.data.openMallPayments.includes(order.id),
+    amount: (order) => order.orderAmount,
+    paid(ctx, order) {
+      order.orderStatus = 'payed'
+      return close(ctx, order)
+    },
+    cancel: close,
+  }
 }
 
-const isReply = (v: MallOrderRec | Reply): v is Reply => 'status' in v && 'body' in v
-
-/** An order the sandbox may settle: one whose payment parameters the stand-in gave out. */
-function signedOpenOrder(ctx: MemberContext, orderId: string): MallOrderRec | Reply {
-  const found = openOrder(ctx, orderId)
-  if (isReply(found) || found.signed) return found
-  return refuse('订单尚未发起支付')
-}
-
-function close(ctx: MemberContext, orderId: string): void {
-  const open = ctx.store.data.openMallPayments
-  open.splice(open.indexOf(orderId), 1)
-}
-
-/** Checkout orders as the sandbox settles them: paid turns them "payed", a cancel leaves them. */
-export const mallSettler = {
-  owns: (orderId: string) => orderId.startsWith('MO'),
-  open(ctx: MemberContext, orderInfo: Record<string, unknown>): Reply {
-    const found = signedOpenOrder(ctx, String(orderInfo.orderId))
-    if (isReply(found)) return found
-    return ok({ orderId: found.id, amount: found.orderAmount })
-  },
-  sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
-    const found = openOrder(ctx, orderId)
-    if (isReply(found)) return found
-    return takeSignature(found, found.orderAmount, fen)
-  },
-  paid(ctx: MemberContext, orderId: string): Reply {
-    const found = signedOpenOrder(ctx, orderId)
-    if (isReply(found)) return found
-    close(ctx, orderId)
-    found.orderStatus = 'payed'
-    return ok({ orderId, status: found.orderStatus })
-  },
-  cancel(ctx: MemberContext, orderId: string): Reply {
-    const found = openOrder(ctx, orderId)
-    if (isReply(found)) return found
-    close(ctx, orderId)
-    return ok({ orderId, status: found.orderStatus })
-  },
-}
+directOrderKind(mallOrderKind(ORDER_PREFIX, () => true))

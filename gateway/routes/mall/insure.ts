@@ -1,13 +1,12 @@
 // The insurance order: the insured person checked against the product's own record (the app
 // hands the product over in a route, so nothing it says about the product is trusted), priced
 // from that record, and paid directly; the sandbox settles it once, like a checkout order.
+import { directOrderKind } from '../../directOrders'
 import { isRecord, mobile, oneOf, parse, text, type Check } from '../../input'
 import { recordCap } from '../../limits'
 import {
   badInput,
   memberOp,
-  notFound,
-  ok,
   refuse,
   type MemberContext,
   type Operation,
@@ -15,7 +14,7 @@ import {
 } from '../../op'
 import { DEMO, type MallOrderRec, type ProductRec } from '../../seed'
 import { mallTime } from '../../seed/mall'
-import { takeSignature } from '../../signing'
+import { mallOrderKind, openMallOrder } from './checkout'
 
 const MAX_TEXT = 50
 const PREFIX = DEMO.insure.orderPrefix
@@ -190,19 +189,7 @@ function addInsureOrder(ctx: MemberContext): Reply {
       },
     ],
   }
-  data.mallOrders.push(order)
-  data.openMallPayments.push(orderId)
-  const payData = JSON.stringify({
-    provider: 'wxpay',
-    orderInfo: {
-      orderId,
-      amount,
-      body: `保险订单-${product.productName}`,
-      package: `prepay_id=${orderId}`,
-      signType: 'MD5',
-    },
-  })
-  return ok({ orderId, payData })
+  return openMallOrder(ctx, order, `保险订单-${product.productName}`)
 }
 
 export const operations: Operation[] = [
@@ -211,54 +198,4 @@ export const operations: Operation[] = [
 
 // ---- settlement by the payment sandbox -----------------------------------------------------------
 
-function openOrder(ctx: MemberContext, orderId: string): MallOrderRec | Reply {
-  const { data } = ctx.store
-  const order = data.mallOrders.find(
-    (o) => o.id === orderId && o.userId === ctx.me.userId && o.orderType === 'insure',
-  )
-  if (!order) return notFound('订单不存在或不属于当前账号')
-  if (!data.openMallPayments.includes(orderId)) return refuse('订单已结算，不能重复支付')
-  return order
-}
-
-const isReply = (v: MallOrderRec | Reply): v is Reply => 'status' in v && 'body' in v
-
-/** An order the sandbox may settle: one whose payment parameters the stand-in gave out. */
-function signedOpenOrder(ctx: MemberContext, orderId: string): MallOrderRec | Reply {
-  const found = openOrder(ctx, orderId)
-  if (isReply(found) || found.signed) return found
-  return refuse('订单尚未发起支付')
-}
-
-function close(ctx: MemberContext, orderId: string): void {
-  const open = ctx.store.data.openMallPayments
-  open.splice(open.indexOf(orderId), 1)
-}
-
-/** Insurance orders as the sandbox settles them: paid turns them "payed", a cancel leaves them. */
-export const insureSettler = {
-  owns: (orderId: string) => orderId.startsWith(PREFIX),
-  open(ctx: MemberContext, orderInfo: Record<string, unknown>): Reply {
-    const found = signedOpenOrder(ctx, String(orderInfo.orderId))
-    if (isReply(found)) return found
-    return ok({ orderId: found.id, amount: found.orderAmount })
-  },
-  sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
-    const found = openOrder(ctx, orderId)
-    if (isReply(found)) return found
-    return takeSignature(found, found.orderAmount, fen)
-  },
-  paid(ctx: MemberContext, orderId: string): Reply {
-    const found = signedOpenOrder(ctx, orderId)
-    if (isReply(found)) return found
-    close(ctx, orderId)
-    found.orderStatus = 'payed'
-    return ok({ orderId, status: found.orderStatus })
-  },
-  cancel(ctx: MemberContext, orderId: string): Reply {
-    const found = openOrder(ctx, orderId)
-    if (isReply(found)) return found
-    close(ctx, orderId)
-    return ok({ orderId, status: found.orderStatus })
-  },
-}
+directOrderKind(mallOrderKind(PREFIX, (order) => order.orderType === 'insure'))

@@ -1,12 +1,12 @@
 // Monthly parking cards of the member: the cards by car park, the standards a card renews at, the
 // renewal order paid directly through the platform, and the renewals bought. A paid renewal
 // extends its card by its months, from the card's end or, for an expired card, from now.
+import { directOrderKind, directPayData } from '../../directOrders'
 import { id, parse, type Check } from '../../input'
 import { recordCap } from '../../limits'
 import {
   badInput,
   memberOp,
-  notFound,
   ok,
   refuse,
   type MemberContext,
@@ -17,7 +17,6 @@ import type { CardOrderRec, MonthlyCardRec } from '../../seed'
 import { feeTime } from '../../seed/fee'
 import { MONTHLY_CARD_DEMO } from '../../seed/monthlyCard'
 import { plate } from './parkingFee'
-import { takeSignature } from '../../signing'
 
 const PREFIX = MONTHLY_CARD_DEMO.cards.orderPrefix
 
@@ -118,16 +117,11 @@ function placeOrder(ctx: MemberContext): Reply {
     signed: true,
   }
   ctx.store.data.cardOrders.push(order)
-  const payData = JSON.stringify({
-    provider: 'wxpay',
-    orderInfo: {
-      orderId: order.orderId,
-      amount: order.amount,
-      body: `月卡续费-${card.plateNo}-${standard.months}个月`,
-      package: `prepay_id=${order.orderId}`,
-      signType: 'MD5',
-    },
-  })
+  const payData = directPayData(
+    order.orderId,
+    order.amount,
+    `月卡续费-${card.plateNo}-${standard.months}个月`,
+  )
   return ok({ orderId: order.orderId, amount: order.amount, payData })
 }
 
@@ -163,22 +157,6 @@ export const operations: Operation[] = [
 
 // ---- settlement by the payment sandbox -----------------------------------------------------------
 
-function ownOpenOrder(ctx: MemberContext, orderId: string): CardOrderRec | Reply {
-  const order = ctx.store.data.cardOrders.find((o) => o.orderId === orderId)
-  if (!order || order.userId !== ctx.me.userId) return notFound('订单不存在或不属于当前账号')
-  if (order.status !== 100) return refuse('订单已结算，不能重复支付')
-  return order
-}
-
-const isOrder = (v: CardOrderRec | Reply): v is CardOrderRec => 'orderId' in v
-
-/** An order the sandbox may settle: one whose payment parameters the stand-in gave out. */
-function signedOpenOrder(ctx: MemberContext, orderId: string): CardOrderRec | Reply {
-  const found = ownOpenOrder(ctx, orderId)
-  if (!isOrder(found) || found.signed) return found
-  return refuse('订单尚未发起支付')
-}
-
 /** The end of a card renewed by `n` months from `from`; a day the month lacks is its last. */
 export function addMonths(from: Date, n: number): Date {
   const to = new Date(from.getTime())
@@ -191,44 +169,34 @@ export function addMonths(from: Date, n: number): Date {
 }
 
 /** Renewal orders as the sandbox settles them, by the order id in the payment data. */
-export const monthlyCardSettler = {
-  owns: (orderId: string) => orderId.startsWith(PREFIX),
-  open(ctx: MemberContext, orderInfo: Record<string, unknown>): Reply {
-    const found = signedOpenOrder(ctx, String(orderInfo.orderId))
-    if (!isOrder(found)) return found
-    return ok({ orderId: found.orderId, amount: found.amount })
-  },
-  sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
-    const found = ownOpenOrder(ctx, orderId)
-    if (!isOrder(found)) return found
-    return takeSignature(found, found.amount, fen)
-  },
-  paid(ctx: MemberContext, orderId: string): Reply {
-    const found = signedOpenOrder(ctx, orderId)
-    if (!isOrder(found)) return found
-    const card = ownCard(ctx, found.plateNo, found.parkId)
+directOrderKind<CardOrderRec>({
+  prefix: PREFIX,
+  find: (ctx, orderId) =>
+    ctx.store.data.cardOrders.find((o) => o.orderId === orderId && o.userId === ctx.me.userId),
+  isOpen: (_ctx, order) => order.status === 100,
+  amount: (order) => order.amount,
+  paid(ctx, order, orderId) {
+    const card = ownCard(ctx, order.plateNo, order.parkId)
     if (!isCard(card)) return card
     const now = new Date()
     const end = new Date(readTime(card.validTo))
     const from = end.getTime() > now.getTime() ? end : now
-    const to = addMonths(from, found.months)
-    found.status = 300
+    const to = addMonths(from, order.months)
+    order.status = 300
     card.validTo = feeTime(to)
     ctx.store.data.cardRenewals.push({
-      userId: found.userId,
-      parkId: found.parkId,
-      plateNo: found.plateNo,
+      userId: order.userId,
+      parkId: order.parkId,
+      plateNo: order.plateNo,
       validFrom: feeTime(from),
       validTo: card.validTo,
       billDate: feeTime(now),
-      amount: found.amount,
+      amount: order.amount,
     })
     return ok({ orderId, status: 300 })
   },
-  cancel(ctx: MemberContext, orderId: string): Reply {
-    const found = ownOpenOrder(ctx, orderId)
-    if (!isOrder(found)) return found
-    found.status = 400
+  cancel(_ctx, order, orderId) {
+    order.status = 400
     return ok({ orderId, status: 400 })
   },
-}
+})

@@ -1,13 +1,13 @@
 // Parking fees by plate (and of the member's unlicensed car), parking orders and their history.
 // Fees run from the present moment by PARKING_TARIFF; an order's payment data is the whole
 // parameter set of the platform's payment call, which the payment sandbox settles.
+import { directOrderKind, directPayData } from '../../directOrders'
 import { id, isRecord, oneOf, optional, parse, text, type Check } from '../../input'
 import { recordCap } from '../../limits'
 import { roundYuan } from '../../money'
 import {
   badInput,
   memberOp,
-  notFound,
   ok,
   publicOp,
   refuse,
@@ -20,7 +20,8 @@ import type { CarParkRec, MemberRec, ParkOrderRec, ParkedCarRec } from '../../se
 import { PARKING_TARIFF } from '../../seed/parkingFee'
 import { feeTime } from '../../seed/fee'
 import type { Store } from '../../store'
-import { takeSignature } from '../../signing'
+
+const ORDER_PREFIX = 'PK'
 
 const PLATE = /^[A-Za-z0-9\u4e00-\u9fa5]{1,16}$/
 
@@ -149,7 +150,7 @@ function placeOrder(ctx: MemberContext): Reply {
   const amount = feeOf(car, now)
   if (amount <= 0) return refuse('该车辆当前无需缴费')
   const order: ParkOrderRec = {
-    orderId: ctx.store.nextId('PK'),
+    orderId: ctx.store.nextId(ORDER_PREFIX),
     userId: ctx.me.userId,
     orderType: v.value.orderType,
     parkId: carPark.parkId,
@@ -164,16 +165,7 @@ function placeOrder(ctx: MemberContext): Reply {
     signed: true,
   }
   ctx.store.data.parkOrders.push(order)
-  const payData = JSON.stringify({
-    provider: 'wxpay',
-    orderInfo: {
-      orderId: order.orderId,
-      amount,
-      body: `停车缴费-${carPark.parkName}`,
-      package: `prepay_id=${order.orderId}`,
-      signType: 'MD5',
-    },
-  })
+  const payData = directPayData(order.orderId, amount, `停车缴费-${carPark.parkName}`)
   return ok({ orderId: order.orderId, amount, payData })
 }
 
@@ -243,51 +235,25 @@ export const operations: Operation[] = [
 
 // ---- settlement by the payment sandbox -----------------------------------------------------------
 
-function ownOpenOrder(ctx: MemberContext, orderId: string): ParkOrderRec | Reply {
-  const order = ctx.store.data.parkOrders.find((o) => o.orderId === orderId)
-  if (!order || order.userId !== ctx.me.userId) return notFound('订单不存在或不属于当前账号')
-  if (order.status !== 100) return refuse('订单已结算，不能重复支付')
-  return order
-}
-
-const isReply = (v: ParkOrderRec | Reply): v is Reply => 'status' in v && 'body' in v
-
-/** An order the sandbox may settle: one whose payment parameters the stand-in gave out. */
-function signedOpenOrder(ctx: MemberContext, orderId: string): ParkOrderRec | Reply {
-  const found = ownOpenOrder(ctx, orderId)
-  if (isReply(found) || found.signed) return found
-  return refuse('订单尚未发起支付')
-}
-
 /** Parking orders as the sandbox settles them: opened by the order id in the payment data. */
-export const parkingSettler = {
-  owns: (orderId: string) => orderId.startsWith('PK'),
-  open(ctx: MemberContext, orderInfo: Record<string, unknown>): Reply {
-    const found = signedOpenOrder(ctx, String(orderInfo.orderId))
-    if (isReply(found)) return found
-    return ok({ orderId: found.orderId, amount: found.amount })
-  },
-  sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
-    const found = ownOpenOrder(ctx, orderId)
-    if (isReply(found)) return found
-    return takeSignature(found, found.amount, fen)
-  },
-  paid(ctx: MemberContext, orderId: string): Reply {
-    const found = signedOpenOrder(ctx, orderId)
-    if (isReply(found)) return found
+directOrderKind<ParkOrderRec>({
+  prefix: ORDER_PREFIX,
+  find: (ctx, orderId) =>
+    ctx.store.data.parkOrders.find((o) => o.orderId === orderId && o.userId === ctx.me.userId),
+  isOpen: (_ctx, order) => order.status === 100,
+  amount: (order) => order.amount,
+  paid(ctx, order, orderId) {
     const now = feeTime(new Date())
-    found.status = 300
-    found.createTime = now
+    order.status = 300
+    order.createTime = now
     const car = ctx.store.data.parkedCars.find(
-      (c) => c.parkId === found.parkId && c.plateNo === found.plateNo,
+      (c) => c.parkId === order.parkId && c.plateNo === order.plateNo,
     )
     if (car) car.paidTime = now
     return ok({ orderId, status: 300 })
   },
-  cancel(ctx: MemberContext, orderId: string): Reply {
-    const found = ownOpenOrder(ctx, orderId)
-    if (isReply(found)) return found
-    found.status = 400
+  cancel(_ctx, order, orderId) {
+    order.status = 400
     return ok({ orderId, status: 400 })
   },
-}
+})

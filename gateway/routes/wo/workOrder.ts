@@ -2,6 +2,7 @@
 // raising a work order, the member's own work orders by tab, one work order's detail, its
 // evaluation and the confirmation of its assessed costs, the orders whose costs wait for the
 // member, and reopening a finished order.
+import { directOrderKind } from '../../directOrders'
 import { id, isRecord, mobile, oneOf, optional, parse, text, type Check } from '../../input'
 import { recordCap } from '../../limits'
 import {
@@ -16,8 +17,8 @@ import {
 import { newestFirst, paged } from '../../paging'
 import { fileUrl } from '../../paths'
 import type { QuestionTypeRec, WorkOrderRec } from '../../seed'
+import type { WoPaymentRec } from '../../seed/workOrder'
 import type { Store } from '../../store'
-import { takeSignature } from '../../signing'
 
 export const WO_KINDS = ['REPAIRMENT', 'COMPLAINT', 'SUGGESTION'] as const
 export type WoKind = (typeof WO_KINDS)[number]
@@ -413,44 +414,21 @@ operations.push(
 
 // ---- paying the costs through the payment sandbox ----
 
-/** The sandbox's settler of a work order's costs: the hand-off names the work order itself. */
-export const woPaySettler = {
-  owns: (orderId: string) => orderId.startsWith('WP'),
-  open(ctx: MemberContext, order: Record<string, unknown>): Reply {
-    // A payment signed through createOrderAndPay comes back by its own id, not its work order's.
-    if (typeof order.orderId === 'string' && woPaySettler.owns(order.orderId)) {
-      const payment = signedPayment(ctx, order.orderId)
-      if (isReply(payment)) return payment
-      return ok({ orderId: payment.orderId, amount: payment.amount })
-    }
-    const found = ownOrder(
-      ctx,
-      typeof order.orderId === 'number' ? String(order.orderId) : order.orderId,
-    )
-    if (isReply(found)) return found
-    if (!woPayable(found)) return refuse('该工单当前没有待支付的费用')
-    const full = recordCap(ctx.limits, ctx.store.data.woPayments, (p) => p.userId === ctx.me.userId)
-    if (full) return full
-    const payment = {
-      orderId: ctx.store.nextId('WP'),
-      woId: found.id,
-      userId: ctx.me.userId,
-      amount: found.payAmount ?? 0,
-      status: 100 as 100 | 300 | 400,
-      // The sheet pays what it opens: the opening is this payment's one signature.
-      signed: true,
-    }
-    ctx.store.data.woPayments.push(payment)
-    return ok({ orderId: payment.orderId, amount: payment.amount })
-  },
-  sign(ctx: MemberContext, orderId: string, fen: number): Reply | null {
-    const payment = openPayment(ctx, orderId)
-    if (isReply(payment)) return payment
-    return takeSignature(payment, payment.amount, fen)
-  },
-  paid(ctx: MemberContext, orderId: string): Reply {
-    const payment = signedPayment(ctx, orderId)
-    if (isReply(payment)) return payment
+const PAYMENT_PREFIX = 'WP'
+
+/**
+ * The sandbox's settler of a work order's costs. The hand-off names the work order itself
+ * (`orderType` 1) and opens a payment of it; a payment signed through createOrderAndPay comes
+ * back by its own id instead.
+ */
+directOrderKind<WoPaymentRec>({
+  prefix: PAYMENT_PREFIX,
+  find: (ctx, orderId) =>
+    ctx.store.data.woPayments.find((p) => p.orderId === orderId && p.userId === ctx.me.userId),
+  isOpen: (_ctx, payment) => payment.status === 100,
+  amount: (payment) => payment.amount,
+  missingStatus: 200,
+  paid(ctx, payment, orderId) {
     const found = ctx.store.data.workOrders.find((o) => o.id === payment.woId)
     // Another payment may have settled the order since this one was opened.
     if (!found || !woPayable(found)) {
@@ -461,24 +439,36 @@ export const woPaySettler = {
     found.payStatus = '1'
     return ok({ orderId, status: 300 })
   },
-  cancel(ctx: MemberContext, orderId: string): Reply {
-    const payment = openPayment(ctx, orderId)
-    if (isReply(payment)) return payment
+  cancel(_ctx, payment, orderId) {
     payment.status = 400
     return ok({ orderId, status: 400 })
   },
-}
-
-function openPayment(ctx: MemberContext, orderId: string) {
-  const payment = ctx.store.data.woPayments.find((p) => p.orderId === orderId)
-  if (!payment || payment.userId !== ctx.me.userId) return refuse('订单不存在或不属于当前账号')
-  if (payment.status !== 100) return refuse('订单已结算，不能重复支付')
-  return payment
-}
-
-/** A payment the sandbox may settle: one whose payment parameters the stand-in gave out. */
-function signedPayment(ctx: MemberContext, orderId: string) {
-  const payment = openPayment(ctx, orderId)
-  if (isReply(payment) || payment.signed) return payment
-  return refuse('订单尚未发起支付')
-}
+  handOff: {
+    accepts: (order) => order.orderType === 1 || order.orderType === '1',
+    open(ctx, order) {
+      const found = ownOrder(
+        ctx,
+        typeof order.orderId === 'number' ? String(order.orderId) : order.orderId,
+      )
+      if (isReply(found)) return found
+      if (!woPayable(found)) return refuse('该工单当前没有待支付的费用')
+      const full = recordCap(
+        ctx.limits,
+        ctx.store.data.woPayments,
+        (p) => p.userId === ctx.me.userId,
+      )
+      if (full) return full
+      const payment: WoPaymentRec = {
+        orderId: ctx.store.nextId(PAYMENT_PREFIX),
+        woId: found.id,
+        userId: ctx.me.userId,
+        amount: found.payAmount ?? 0,
+        status: 100,
+        // The sheet pays what it opens: the opening is this payment's one signature.
+        signed: true,
+      }
+      ctx.store.data.woPayments.push(payment)
+      return ok({ orderId: payment.orderId, amount: payment.amount })
+    },
+  },
+})

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO } from './seed'
-import { rows, SMS_CODE, testGateway } from './testkit'
+import { DEMO } from '../../seed'
+import { rows, SMS_CODE, testGateway } from '../../testkit'
 
 const LIST = '/wy/api/costInfo/getDepositList'
 const ONE = (id: string) => `/wy/deposit/${id}`

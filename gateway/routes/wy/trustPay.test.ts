@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO, type TrustRoomRec } from './seed'
-import { rows, testGateway } from './testkit'
+import { DEMO, type TrustRoomRec } from '../../seed'
+import { rows, testGateway } from '../../testkit'
 
 const ARREARS = '/wy/api/costInfo/arrearsList'
 const PREPAY = '/wy/api/costInfo/preCostList'

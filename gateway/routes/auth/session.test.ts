@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO } from './seed'
-import { DEFAULT_CLIENT_CREDENTIAL } from './settings'
-import { SMS_CODE, testGateway, tokenPath } from './testkit'
+import { DEMO } from '../../seed'
+import { DEFAULT_CLIENT_CREDENTIAL } from '../../settings'
+import { SMS_CODE, testGateway, tokenPath } from '../../testkit'
 
 const basic = { authorization: DEFAULT_CLIENT_CREDENTIAL }
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { cardMarker, markedPicture, readCardMarker } from './idCard'
-import { idCardPicture } from './images'
-import { DEMO } from './seed'
-import { SMS_CODE, testGateway } from './testkit'
+import { cardMarker, markedPicture, readCardMarker } from '../../idCard'
+import { idCardPicture } from '../../images'
+import { DEMO } from '../../seed'
+import { SMS_CODE, testGateway } from '../../testkit'
 
 const OCR = '/wy/api/deposit/IDCardOCR'
 const CHECK_OWNER = '/main/api/customer/checkRoomOwnerIDCard'

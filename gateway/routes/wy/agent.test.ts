@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO, feeIds } from './seed'
-import { rows, testGateway } from './testkit'
+import { DEMO, feeIds } from '../../seed'
+import { rows, testGateway } from '../../testkit'
 
 const L = DEMO.lookup
 const { owing, prepay, shop } = L.rooms

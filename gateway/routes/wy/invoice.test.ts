@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO } from './seed'
-import { testGateway } from './testkit'
+import { DEMO } from '../../seed'
+import { testGateway } from '../../testkit'
 
 const BASE = '/wy/api/invoice'
 const ORDERS = '/sandbox/pay/orders'

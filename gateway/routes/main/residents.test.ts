@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO } from './seed'
-import { SMS_CODE, rows, testGateway } from './testkit'
+import { DEMO } from '../../seed'
+import { SMS_CODE, rows, testGateway } from '../../testkit'
 
 const house = DEMO.rooms.ownerHouse
 const tenants = (roomId: string) => `/main/api/customer/${roomId}/tenant`

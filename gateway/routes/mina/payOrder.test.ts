@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO, type ParkOrderRec, type SeedData } from '../seed'
-import { testGateway } from '../testkit'
+import { DEMO, type ParkOrderRec, type SeedData } from '../../seed'
+import { testGateway } from '../../testkit'
 
 /** An open order the stand-in holds, whose payment parameters nobody has asked for yet. */
 function heldOrder(data: SeedData, over: Partial<ParkOrderRec> = {}): void {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { UPLOAD_LIMIT } from './routes/oss/content'
-import { testGateway } from './testkit'
+import { UPLOAD_LIMIT } from './content'
+import { testGateway } from '../../testkit'
 
 // A 1 × 1 PNG
 const PNG = Uint8Array.from(

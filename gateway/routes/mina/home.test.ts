@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO, type ModuleNode } from './seed'
-import { rows, testGateway } from './testkit'
+import { DEMO, type ModuleNode } from '../../seed'
+import { rows, testGateway } from '../../testkit'
 
 const { garden, cloud, star } = DEMO.projects
 
