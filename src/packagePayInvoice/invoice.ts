@@ -36,11 +36,11 @@ export function storeInvoiceDetail(inv: IssuedInvoice): void {
   setStorageSync(StorageKeys.invoiceDetailData, { ...inv, details: '' })
 }
 
-/** The record the list handed over, gone from storage once read; an empty record without one. */
-export function takeInvoiceDetail(): IssuedInvoice {
+/** The record the list handed over, gone from storage once read; null without one. */
+export function takeInvoiceDetail(): IssuedInvoice | null {
   const stored = getStorageSync(StorageKeys.invoiceDetailData)
   removeStorageSync(StorageKeys.invoiceDetailData)
-  return parseIssuedInvoice(stored) ?? emptyInvoice()
+  return parseIssuedInvoice(stored)
 }
 
 export function dropInvoiceDetail(): void {

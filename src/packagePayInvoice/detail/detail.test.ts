@@ -91,12 +91,20 @@ describe('the record', () => {
     ['issuing', { ...ISSUED, invoicingStatus: 0 }, '开票中', '￥287.75'],
     ['failed', { ...ISSUED, invoicingStatus: 2 }, '开票失败', '￥287.75'],
     ['without an amount', { ...ISSUED, invoicingStatus: '1', withTaxAmount: undefined }, '', '￥'],
-    ['missing', undefined, '', '￥'],
   ])('a record %s shows its status and no buttons', async (_c, record, status, amount) => {
     await openWith(record)
     expect(value('发票状态')).toBe(status)
     expect(value('开票金额')).toBe(amount)
     expect(buttons()).toEqual([])
+  })
+
+  it('with nothing handed over (a reload or a link) it says so, draws no empty card and leads back', async () => {
+    await openWith(undefined)
+    expect(page().textContent).toContain('发票信息已失效，请从发票列表重新打开')
+    expect(page().querySelector('[data-card]')).toBeNull()
+    expect(buttons()).toEqual(['返回'])
+    await tap(byText(page(), '.btn', '返回'))
+    expect(t.shell.routes()).toEqual(['pages/index/index'])
   })
 })
 
