@@ -134,6 +134,34 @@ describe('opening the form', () => {
   })
 })
 
+describe('the hand-over', () => {
+  const queryOf = (r: DepositApplication) =>
+    `feeName=${encodeURIComponent(r.feeName ?? '')}&depositAmount=${r.depositAmount}` +
+    `&roomName=${encodeURIComponent(r.roomName ?? '')}`
+
+  it.each([
+    ['the deposit the query names', true],
+    ['another deposit left in storage', false],
+  ])('opened with %s, the form shows it: %s', async (_c, same) => {
+    const asked = await row(0, DEMO.rooms.ownerHouse)
+    const other = await row(1, DEMO.rooms.ownerHouse, X.refused)
+    expect(other.depositAmount).not.toEqual(asked.depositAmount)
+    setStorageSync(StorageKeys.depositApplyDTO, same ? asked : other)
+    await t.shell.open(`/${PAGE}?${queryOf(asked)}`)
+    await t.idle()
+    const body = page().querySelector('.deposit-body')
+    if (same) {
+      expect(body?.textContent).toContain(`金额：¥ ${asked.depositAmount}`)
+      return
+    }
+    // Not the other deposit's amounts or buttons: a clear state with a way back.
+    expect(body).toBeNull()
+    expect(page().textContent).toContain('押金信息已失效，请从押金列表重新进入')
+    expect(texts(page(), '.submit')).toEqual(['返回'])
+    expect(t.calls('/wy/api/costInfo/arrearsList')).toHaveLength(0)
+  })
+})
+
 describe('the ways', () => {
   it('a way 2 ticked before the arrears flag arrives stays when way 1 moves to way 3', async () => {
     setStorageSync(StorageKeys.depositApplyDTO, await row(0, DEMO.rooms.secondHouse))

@@ -6,8 +6,10 @@ import { parseArrears } from '@/api/fee'
 import { getPhoneNumber } from '@/common/globalFun'
 import type { LoadPhase } from '@/composables/useLatest'
 import { StorageKeys } from '@/common/keys'
+import { queryValue } from '@/common/routes'
 import { isZeroMoney } from '@/fees/fees'
 import { createCountdown } from '@/pages/phone/smsLogin'
+import type { PageQuery } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { amountOf, isRecord } from '@/utils/read'
@@ -57,6 +59,27 @@ export interface ArrearRow {
 export function storedApplication(): DepositApplication {
   const stored: unknown = getStorageSync(StorageKeys.depositApplyDTO)
   return isRecord(stored) ? (stored as DepositApplication) : {}
+}
+
+/** What the list names of a deposit in the form's query. */
+const QUERY_FIELDS = ['feeName', 'depositAmount', 'projectName', 'roomNum', 'roomName'] as const
+
+/**
+ * Whether the stored record is the deposit the form's query names: every field the query carries
+ * matches it (an amount by its value). A query without them (from the progress page) takes the
+ * stored record as it is.
+ */
+export function belongsToQuery(record: DepositApplication, query: PageQuery): boolean {
+  return QUERY_FIELDS.every((field) => {
+    const asked = queryValue(query, field)
+    if (asked === '') return true
+    const held = record[field]
+    if (field === 'depositAmount') {
+      const a = amountOf(asked)
+      return a !== null && a === amountOf(held)
+    }
+    return asked === String(held ?? '')
+  })
 }
 
 const hasId = (r: DepositApplication) => r.id !== undefined && r.id !== null && r.id !== ''

@@ -21,10 +21,11 @@ beforeEach(() => {
 })
 afterEach(() => t.unmount())
 
-async function open(stored: unknown): Promise<HTMLElement> {
+/** Opens the page as the list does: the row stored, its id in the address (none by default). */
+async function open(stored: unknown, queryId = ''): Promise<HTMLElement> {
   await t.logIn(DEMO.memberPhone)
   if (stored !== undefined) setStorageSync(StorageKeys.depositApplyDTO, stored)
-  await t.shell.open(`/${PAGE}?id=1`)
+  await t.shell.open(`/${PAGE}${queryId ? `?id=${queryId}` : ''}`)
   await t.idle()
   return page()
 }
@@ -53,6 +54,19 @@ describe('the progress page', () => {
     expect(shown()).toEqual({ active, third, icon, message: message ? [message] : [], button })
     expect(progressOf(status).stepActive).toBe(active)
     expect(getStorageSync(StorageKeys.depositApplyDTO)).toMatchObject({ id: X.refused, status })
+  })
+
+  it.each([
+    ['the address names another application than the stored one', X.submitted, X.refused],
+    ['the address names the stored one', X.submitted, X.submitted],
+    ['the address names none', '', X.submitted],
+  ])('when %s, the page asks for and shows the one it names', async (_c, queryId, stored) => {
+    await open({ id: stored }, queryId)
+    const asked = queryId || stored
+    expect(t.sent.filter((s) => s.path.startsWith('/wy/deposit/')).map((s) => s.path)).toEqual([
+      ONE(asked),
+    ])
+    expect(getStorageSync(StorageKeys.depositApplyDTO)).toMatchObject({ id: asked })
   })
 
   it('shows a refused reason in full-width brackets', async () => {

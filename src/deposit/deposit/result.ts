@@ -58,9 +58,13 @@ export function useDepositProgress() {
     asked.value ? failurePhase(lookup.phase.value, lookup.refusal.value) : 'ready',
   )
 
-  /** Reads the stored application again; the indicators end whatever comes back. */
-  async function init(): Promise<void> {
-    const id = storedApplicationId()
+  /**
+   * Reads the application again: the one the address names, else the stored one (the address's
+   * id wins, so a reload never shows an application another tap stored since). The indicators
+   * end whatever comes back.
+   */
+  async function init(queryId = ''): Promise<void> {
+    const id = queryId || storedApplicationId()
     if (id === null) {
       stopPullDownRefresh()
       return
