@@ -42,6 +42,12 @@ const lastBody = () => t.calls(LIST).at(-1)?.body
 const tab = (name: string) => byText(page(), '[role="tab"]', name)
 
 describe('the deposit list', () => {
+  it('opened logged out asks for the login first and sends nothing', async () => {
+    await open()
+    expect(t.shell.routes()).toEqual([PAGE, 'pages/authorization/authorization'])
+    expect(t.calls(LIST)).toEqual([])
+  })
+
   it('shows the deposits and applications of the first room of the current project', async () => {
     await asMember()
     await open()
