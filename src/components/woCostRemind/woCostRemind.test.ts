@@ -283,12 +283,14 @@ describe('the cost reminder', () => {
   it('a hide during the walk sends nothing more', async () => {
     t.seed(settleCosts)
     t.seed(owing())
-    await t.delay(ARREARS, 100)
+    // Held long enough that the page is left while the first answer is surely on its way, even
+    // on a loaded machine.
+    await t.delay(ARREARS, 1000)
     await t.shell.open(`/${HOME}`)
     await vi.waitFor(() => expect(askedRooms()).toHaveLength(1))
     await navigateTo({ url: `/${ABOUT}` })
     await t.idle()
-    await vi.waitFor(() => expect(t.pending()).toBe(0))
+    await vi.waitFor(() => expect(t.pending()).toBe(0), { timeout: 5000 })
     await tick(15_000)
     expect(askedRooms()).toHaveLength(1)
     expect(polls()).toBe(1)
