@@ -4,6 +4,7 @@
 import QRCode from 'qrcode'
 import { markedPicture, type CardSide } from './idCard'
 import { DEPOSIT_DEMO } from './seed/deposit'
+import { own } from './own'
 
 type Glyph =
   | 'home'
@@ -228,12 +229,12 @@ function hue(name: string): number {
 }
 
 function lookOf(name: string): Look {
-  const named = NAMED[name]
+  const named = own(NAMED, name)
   if (named) return named
   const base = name.replace(/\.[a-z0-9]+$/i, '')
   const banner = /^banner_(\w+)$/.exec(base)
   if (banner) {
-    const [title, color] = BANNERS[banner[1] ?? ''] ?? [
+    const [title, color] = own(BANNERS, banner[1] ?? '') ?? [
       banner[1] ?? '',
       `hsl(${hue(name)} 60% 50%)`,
     ]
@@ -346,7 +347,7 @@ export async function renderImage(name: string): Promise<Image> {
     })
     return { type: 'image/png', body: new Uint8Array(png) }
   }
-  const card = ID_CARD_PICTURES[name]
+  const card = own(ID_CARD_PICTURES, name)
   if (card) return { type: 'image/png', body: await idCardPicture(card) }
   const look = lookOf(name)
   return {
