@@ -2,6 +2,7 @@
 import { Hono, type Context } from 'hono'
 import { readJson } from './body'
 import { DROP_HEADER, Faults, faultAnswer, parseFault } from './faults'
+import { IdCardChecks } from './idChecks'
 import { renderImage } from './images'
 import {
   badInput,
@@ -167,17 +168,21 @@ export function createGateway(opts: GatewayOptions): {
     limits: opts.smsLimits,
   })
   const faults = new Faults()
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits }
+  const idChecks = new IdCardChecks(limits)
   const services: Services = {
     store,
     sessions,
     sms,
     clientCredential: opts.clientCredential,
-    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    limits,
+    idChecks,
   }
   const reset = () => {
     store.reset()
     sessions.clear()
     sms.clear()
+    idChecks.clear()
     faults.clear()
   }
 

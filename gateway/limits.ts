@@ -1,21 +1,31 @@
 // The stand-in's own limits, so one caller cannot exhaust what every caller shares.
+import type { IdCheckLimits } from './idChecks'
 import { refuse, type Reply } from './op'
 
-export interface Limits {
+export interface Limits extends IdCheckLimits {
   /** Largest `size` or `rows` a list query may ask for */
   maxPageSize: number
   /** Stored uploads per member */
   uploadsPerMember: number
   /** Bytes of stored uploads per member */
   uploadBytesPerMember: number
+  /** Bytes of the whole upload store, every member's together */
+  uploadStoreBytes: number
+  /** How long an upload no record refers to is kept */
+  unusedUploadMs: number
   /** Stored records of one kind (orders, work orders, addresses...) per member */
   recordsPerMember: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
   maxPageSize: 1000,
-  uploadsPerMember: 200,
-  uploadBytesPerMember: 50 * 1024 * 1024,
+  uploadsPerMember: 100,
+  uploadBytesPerMember: 20 * 1024 * 1024,
+  uploadStoreBytes: 500 * 1024 * 1024,
+  unusedUploadMs: 60 * 60_000,
+  idCheckMissesPerMember: 5,
+  idCheckMissesPerOwner: 10,
+  idCheckWindowMs: 24 * 60 * 60_000,
   recordsPerMember: 500,
 }
 

@@ -1,6 +1,7 @@
 // The shape of one gateway operation and the envelope helpers every route module uses.
 // A route module is a list of operations; app.ts registers them, checks the bearer token and
 // parses the body before a handler runs, so handlers deal only with their own fields.
+import type { IdCardChecks } from './idChecks'
 import type { Limits } from './limits'
 import type { MemberRec } from './seed'
 import type { Store } from './store'
@@ -30,6 +31,8 @@ export interface Services {
   sms: SmsChannel
   clientCredential: string
   limits: Limits
+  /** Wrong ID-card checks against owners on record */
+  idChecks: IdCardChecks
 }
 
 export interface OpContext extends Services {

@@ -36,6 +36,11 @@ describe('gateway settings', () => {
         GATEWAY_MAX_PAGE_SIZE: '50',
         GATEWAY_UPLOADS_PER_MEMBER: '7',
         GATEWAY_UPLOAD_MB_PER_MEMBER: '2',
+        GATEWAY_UPLOAD_STORE_MB: '30',
+        GATEWAY_UPLOAD_UNUSED_MIN: '15',
+        GATEWAY_ID_CHECK_MISSES_PER_MEMBER: '3',
+        GATEWAY_ID_CHECK_MISSES_PER_OWNER: '6',
+        GATEWAY_ID_CHECK_WINDOW_H: '12',
         GATEWAY_RECORDS_PER_MEMBER: '9',
       }),
     ).toEqual({
@@ -56,6 +61,11 @@ describe('gateway settings', () => {
         maxPageSize: 50,
         uploadsPerMember: 7,
         uploadBytesPerMember: 2 * 1024 * 1024,
+        uploadStoreBytes: 30 * 1024 * 1024,
+        unusedUploadMs: 15 * 60_000,
+        idCheckMissesPerMember: 3,
+        idCheckMissesPerOwner: 6,
+        idCheckWindowMs: 12 * 3_600_000,
         recordsPerMember: 9,
       },
     })

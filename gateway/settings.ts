@@ -40,6 +40,11 @@ export function gatewaySettings(
     maxPageSize: whole('GATEWAY_MAX_PAGE_SIZE', l.maxPageSize),
     uploadsPerMember: whole('GATEWAY_UPLOADS_PER_MEMBER', l.uploadsPerMember),
     uploadBytesPerMember: whole('GATEWAY_UPLOAD_MB_PER_MEMBER', l.uploadBytesPerMember, MB),
+    uploadStoreBytes: whole('GATEWAY_UPLOAD_STORE_MB', l.uploadStoreBytes, MB),
+    unusedUploadMs: whole('GATEWAY_UPLOAD_UNUSED_MIN', l.unusedUploadMs, 60_000),
+    idCheckMissesPerMember: whole('GATEWAY_ID_CHECK_MISSES_PER_MEMBER', l.idCheckMissesPerMember),
+    idCheckMissesPerOwner: whole('GATEWAY_ID_CHECK_MISSES_PER_OWNER', l.idCheckMissesPerOwner),
+    idCheckWindowMs: whole('GATEWAY_ID_CHECK_WINDOW_H', l.idCheckWindowMs, 3_600_000),
     recordsPerMember: whole('GATEWAY_RECORDS_PER_MEMBER', l.recordsPerMember),
   }
   return {
