@@ -43,6 +43,8 @@ export interface OpContext extends Services {
   body: unknown
   /** The bearer's session; null only for operations open to anonymous callers. */
   session: Session | null
+  /** The caller's address, which per-client limits count by */
+  client: string
 }
 
 export interface MemberContext extends OpContext {

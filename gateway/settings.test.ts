@@ -30,8 +30,9 @@ describe('gateway settings', () => {
         GATEWAY_LOG_IMAGES: '1',
         GATEWAY_SMS_COOLDOWN_S: '0',
         GATEWAY_SMS_PER_HOUR: '3',
+        GATEWAY_SMS_PER_PHONE_HOUR: '6',
+        GATEWAY_SMS_PER_CLIENT_HOUR: '8',
         GATEWAY_SMS_MAX_FAILURES: '4',
-        GATEWAY_SMS_LOCK_MIN: '10',
         GATEWAY_SMS_LIFETIME_S: '120',
         GATEWAY_MAX_PAGE_SIZE: '50',
         GATEWAY_UPLOADS_PER_MEMBER: '7',
@@ -53,8 +54,9 @@ describe('gateway settings', () => {
       smsLimits: {
         cooldownMs: 0,
         perHour: 3,
+        perPhoneHour: 6,
+        perClientHour: 8,
         maxFailures: 4,
-        lockMs: 600_000,
         lifetimeMs: 120_000,
       },
       limits: {

@@ -31,8 +31,9 @@ export function gatewaySettings(
   const smsLimits: SmsLimits = {
     cooldownMs: whole('GATEWAY_SMS_COOLDOWN_S', d.cooldownMs, 1000),
     perHour: whole('GATEWAY_SMS_PER_HOUR', d.perHour),
+    perPhoneHour: whole('GATEWAY_SMS_PER_PHONE_HOUR', d.perPhoneHour),
+    perClientHour: whole('GATEWAY_SMS_PER_CLIENT_HOUR', d.perClientHour),
     maxFailures: whole('GATEWAY_SMS_MAX_FAILURES', d.maxFailures),
-    lockMs: whole('GATEWAY_SMS_LOCK_MIN', d.lockMs, 60_000),
     lifetimeMs: whole('GATEWAY_SMS_LIFETIME_S', d.lifetimeMs, 1000),
   }
   const l = DEFAULT_LIMITS

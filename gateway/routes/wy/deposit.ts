@@ -103,12 +103,17 @@ export const operations: Operation[] = [
   }),
 
   // The code stays good for the submission, which checks it again.
-  memberOp('POST', '/wy/api/deposit/checkSmsCode', 'DepositValidateSms', ({ body, sms }) => {
-    const v = parse(body, { mobile, smsCode: text(6, '验证码') })
-    if (!v.ok) return v.reply
-    const checked = sms.verify(v.value.mobile, 'verify', v.value.smsCode, { keep: true })
-    return checked.ok ? ok(null, '验证通过') : refuse(checked.msg)
-  }),
+  memberOp(
+    'POST',
+    '/wy/api/deposit/checkSmsCode',
+    'DepositValidateSms',
+    ({ body, sms, client }) => {
+      const v = parse(body, { mobile, smsCode: text(6, '验证码') })
+      if (!v.ok) return v.reply
+      const checked = sms.verify(v.value.mobile, 'verify', v.value.smsCode, { keep: true, client })
+      return checked.ok ? ok(null, '验证通过') : refuse(checked.msg)
+    },
+  ),
 
   // Our test pictures carry a marker that stands for what a recognition service reads.
   memberOp(
@@ -140,7 +145,7 @@ export const operations: Operation[] = [
   // Everything the page checked is checked again; the SMS code is spent last, so a refusal for
   // anything else leaves it good for the next try.
   memberOp('POST', '/wy/deposit/apply', 'DepositApply', (ctx) => {
-    const { body, store, me, sms, idChecks, limits } = ctx
+    const { body, store, me, sms, idChecks, limits, client } = ctx
     const v = parse(body, {
       id: optional(id),
       projectTwId: id,
@@ -205,7 +210,7 @@ export const operations: Operation[] = [
     ) {
       return refuse('请先上传身份证照片和签名')
     }
-    const checked = sms.verify(a.phone, 'verify', a.code)
+    const checked = sms.verify(a.phone, 'verify', a.code, { client })
     if (!checked.ok) return refuse(checked.msg)
     const applicationId = d.applicationId ?? store.nextId('DA')
     const dropped = stored.filter((p): p is string => p !== undefined && !pictures.includes(p))
