@@ -2,6 +2,7 @@
 import { Hono, type Context } from 'hono'
 import { readJson } from './body'
 import { DROP_HEADER, Faults, faultAnswer, parseFault } from './faults'
+import { IdCardChecks } from './idChecks'
 import { renderImage } from './images'
 import {
   badInput,
@@ -17,7 +18,7 @@ import { DEFAULT_LIMITS, PAGE_SIZE_FIELDS } from './limits'
 import { OPERATIONS } from './routes'
 import { SANDBOX_OPERATIONS } from './sandbox'
 import { Sessions, bearerToken } from './sessions'
-import { SmsChannel, type SmsLimits } from './sms'
+import { LOCAL_CLIENT, SmsChannel, type SmsLimits } from './sms'
 import { Store } from './store'
 import type { SeedData } from './seed'
 
@@ -112,6 +113,20 @@ export function routeOperations(
   for (const op of ordered) app.on(op.method, op.path, handlerOf(op))
 }
 
+/** What the node server hands a request: the socket it came in on. */
+export interface PeerBindings {
+  incoming?: { socket?: { remoteAddress?: string } }
+}
+
+/**
+ * The caller's address as the socket gives it. Forwarding headers are not read: a caller could
+ * write any of them, and a limit per client must not be one it can choose.
+ */
+function clientOf(c: Context): string {
+  const env = c.env as PeerBindings | undefined
+  return env?.incoming?.socket?.remoteAddress ?? LOCAL_CLIENT
+}
+
 function handlerFor(op: Operation, services: Services) {
   return async (c: Context): Promise<Response> => {
     const req = c.req.raw
@@ -145,6 +160,7 @@ function handlerFor(op: Operation, services: Services) {
       query,
       body,
       session,
+      client: clientOf(c),
     })
     return send(outcome)
   }
@@ -152,7 +168,8 @@ function handlerFor(op: Operation, services: Services) {
 
 export function createGateway(opts: GatewayOptions): {
   app: Hono
-  fetch: (req: Request) => Promise<Response>
+  /** Answers a request; `peer` stands for the socket a server would hand it. */
+  fetch: (req: Request, peer?: PeerBindings) => Promise<Response>
   reset(): void
   store: Store
   sms: SmsChannel
@@ -168,17 +185,21 @@ export function createGateway(opts: GatewayOptions): {
     limits: opts.smsLimits,
   })
   const faults = new Faults()
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits }
+  const idChecks = new IdCardChecks(limits)
   const services: Services = {
     store,
     sessions,
     sms,
     clientCredential: opts.clientCredential,
-    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    limits,
+    idChecks,
   }
   const reset = () => {
     store.reset()
     sessions.clear()
     sms.clear()
+    idChecks.clear()
     faults.clear()
   }
 
@@ -266,8 +287,8 @@ export function createGateway(opts: GatewayOptions): {
     return send(refuse('服务器内部错误', { code: 500, status: 500 }))
   })
 
-  const fetch = async (req: Request): Promise<Response> => {
-    const res = await app.fetch(req)
+  const fetch = async (req: Request, peer?: PeerBindings): Promise<Response> => {
+    const res = await app.fetch(req, peer)
     if (res.headers.get(DROP_HEADER)) throw new TypeError('fetch failed: connection dropped')
     return res
   }

@@ -7,6 +7,7 @@ import { adActivityData } from './seed/adActivity'
 import { DEPOSIT_DEMO } from './seed/deposit'
 import { insureProducts } from './seed/insure'
 import { mallData, type ProductRec } from './seed/mall'
+import { own } from './own'
 
 type Glyph =
   | 'home'
@@ -312,12 +313,12 @@ function seededLook(name: string): Look | undefined {
 }
 
 function lookOf(name: string): Look {
-  const named = NAMED[name] ?? seededLook(name)
+  const named = own(NAMED, name) ?? seededLook(name)
   if (named) return named
   const base = name.replace(/\.[a-z0-9]+$/i, '')
   const banner = /^banner_(\w+)$/.exec(base)
   if (banner) {
-    const [title, color] = BANNERS[banner[1] ?? ''] ?? [
+    const [title, color] = own(BANNERS, banner[1] ?? '') ?? [
       banner[1] ?? '',
       `hsl(${hue(name)} 60% 50%)`,
     ]
@@ -447,7 +448,7 @@ export async function renderImage(name: string): Promise<Image> {
     })
     return { type: 'image/png', body: new Uint8Array(png) }
   }
-  const card = ID_CARD_PICTURES[name]
+  const card = own(ID_CARD_PICTURES, name)
   if (card) return { type: 'image/png', body: await idCardPicture(card) }
   const look = lookOf(name)
   return {

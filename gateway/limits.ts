@@ -3,8 +3,13 @@ import { refuse, type Limits, type Reply } from './op'
 
 export const DEFAULT_LIMITS: Limits = {
   maxPageSize: 1000,
-  uploadsPerMember: 200,
-  uploadBytesPerMember: 50 * 1024 * 1024,
+  uploadsPerMember: 100,
+  uploadBytesPerMember: 20 * 1024 * 1024,
+  uploadStoreBytes: 500 * 1024 * 1024,
+  unusedUploadMs: 60 * 60_000,
+  idCheckMissesPerMember: 5,
+  idCheckMissesPerOwner: 10,
+  idCheckWindowMs: 24 * 60 * 60_000,
   recordsPerMember: 500,
 }
 

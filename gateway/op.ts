@@ -1,6 +1,7 @@
 // The shape of one gateway operation and the envelope helpers every route module uses.
 // A route module is a list of operations; app.ts registers them, checks the bearer token and
 // parses the body before a handler runs, so handlers deal only with their own fields.
+import type { IdCardChecks, IdCheckLimits } from './idChecks'
 import type { MemberRec } from './seed'
 import type { Store } from './store'
 import type { Session, Sessions } from './sessions'
@@ -24,13 +25,17 @@ export interface Reply {
 export type Outcome = Reply | Response
 
 /** The stand-in's own limits (`limits.ts` holds their defaults and the record cap). */
-export interface Limits {
+export interface Limits extends IdCheckLimits {
   /** Largest `size` or `rows` a list query may ask for */
   maxPageSize: number
   /** Stored uploads per member */
   uploadsPerMember: number
   /** Bytes of stored uploads per member */
   uploadBytesPerMember: number
+  /** Bytes of the whole upload store, every member's together */
+  uploadStoreBytes: number
+  /** How long an upload no record refers to is kept */
+  unusedUploadMs: number
   /** Stored records of one kind (orders, work orders, addresses...) per member */
   recordsPerMember: number
 }
@@ -41,6 +46,8 @@ export interface Services {
   sms: SmsChannel
   clientCredential: string
   limits: Limits
+  /** Wrong ID-card checks against owners on record */
+  idChecks: IdCardChecks
 }
 
 export interface OpContext extends Services {
@@ -51,6 +58,8 @@ export interface OpContext extends Services {
   body: unknown
   /** The bearer's session; null only for operations open to anonymous callers. */
   session: Session | null
+  /** The caller's address, which per-client limits count by */
+  client: string
 }
 
 export interface MemberContext extends OpContext {

@@ -5,6 +5,7 @@ import { feeTime, type AppOrderRec } from './seed/fee'
 import { id, isRecord, oneOf, parse, text, type Check } from './input'
 import { recordCap } from './limits'
 import { roundYuan, sumYuan } from './money'
+import { own } from './own'
 import {
   badInput,
   forbidden,
@@ -67,6 +68,11 @@ function billedRoom(
   return { ok: true, room }
 }
 
+/** The month choices of prepayment that the room's project offers. */
+function prepayMonths(store: Store, room: RoomRec): number[] {
+  return (own(store.data.payMonths, room.projectId) ?? []).map((m) => m.value)
+}
+
 /**
  * A property bill (`billType`, `items`, the app-side `roomId`): its lines must be the room's
  * unpaid fee lines, or its prepayable fees; the amount is the stand-in's own, from its prices.
@@ -110,6 +116,10 @@ function openBill(ctx: MemberContext, bill: Record<string, unknown>): Opened {
     const fees = ctx.store.data.prepayFees.filter((f) => f.originalRoomId === roomKey)
     const found = lines.map((l) => fees.find((f) => f.costId === l.productId))
     if (found.some((f) => !f)) return { ok: false, reply: refuse('预缴明细不是该房屋的预缴费用') }
+    const offered = prepayMonths(ctx.store, room.room)
+    if (lines.some((l) => !offered.includes(l.num) || String(l.months) !== String(l.num))) {
+      return { ok: false, reply: refuse(`预缴月数应为 ${offered.join('、')} 个月之一`) }
+    }
     items = lines.map((l, i) => ({ ...l, actualAmount: roundYuan((found[i]?.price ?? 0) * l.num) }))
   }
   return {

@@ -10,7 +10,8 @@ export async function startGateway(
   const gw = createGateway(opts)
   const server = createAdaptorServer({
     fetch: async (req: Request, env: HttpBindings | Http2Bindings) => {
-      const res = await gw.app.fetch(req)
+      // The bindings carry the socket, whose address the per-client limits count by.
+      const res = await gw.app.fetch(req, env)
       if (res.headers.get(DROP_HEADER)) env.incoming.socket.destroy()
       return res
     },

@@ -32,8 +32,9 @@ export function gatewaySettings(
   const smsLimits: SmsLimits = {
     cooldownMs: whole('GATEWAY_SMS_COOLDOWN_S', d.cooldownMs, 1000),
     perHour: whole('GATEWAY_SMS_PER_HOUR', d.perHour),
+    perPhoneHour: whole('GATEWAY_SMS_PER_PHONE_HOUR', d.perPhoneHour),
+    perClientHour: whole('GATEWAY_SMS_PER_CLIENT_HOUR', d.perClientHour),
     maxFailures: whole('GATEWAY_SMS_MAX_FAILURES', d.maxFailures),
-    lockMs: whole('GATEWAY_SMS_LOCK_MIN', d.lockMs, 60_000),
     lifetimeMs: whole('GATEWAY_SMS_LIFETIME_S', d.lifetimeMs, 1000),
   }
   const l = DEFAULT_LIMITS
@@ -41,6 +42,11 @@ export function gatewaySettings(
     maxPageSize: whole('GATEWAY_MAX_PAGE_SIZE', l.maxPageSize),
     uploadsPerMember: whole('GATEWAY_UPLOADS_PER_MEMBER', l.uploadsPerMember),
     uploadBytesPerMember: whole('GATEWAY_UPLOAD_MB_PER_MEMBER', l.uploadBytesPerMember, MB),
+    uploadStoreBytes: whole('GATEWAY_UPLOAD_STORE_MB', l.uploadStoreBytes, MB),
+    unusedUploadMs: whole('GATEWAY_UPLOAD_UNUSED_MIN', l.unusedUploadMs, 60_000),
+    idCheckMissesPerMember: whole('GATEWAY_ID_CHECK_MISSES_PER_MEMBER', l.idCheckMissesPerMember),
+    idCheckMissesPerOwner: whole('GATEWAY_ID_CHECK_MISSES_PER_OWNER', l.idCheckMissesPerOwner),
+    idCheckWindowMs: whole('GATEWAY_ID_CHECK_WINDOW_H', l.idCheckWindowMs, 3_600_000),
     recordsPerMember: whole('GATEWAY_RECORDS_PER_MEMBER', l.recordsPerMember),
   }
   return {

@@ -23,81 +23,12 @@ async function verifyCode(
 ) {
   return gw.call(`/wx/sms?mobile=${phone}`, { method: 'POST', token, body: {} })
 }
-async function ownerAuth(gw: TestGateway, token: string, smsCode: string) {
-  return gw.call('/wx/customer/auth', {
-    method: 'POST',
-    token,
-    body: {
-      authType: 'SMS',
-      wxCode: '0',
-      mobile: DEMO.unclaimedOwnerPhone,
-      smsCode,
-      userid: DEMO.emptyUserId,
-    },
-  })
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2026-06-01T09:00:00Z'))
 })
 afterEach(() => vi.useRealTimers())
-
-describe('guessing an SMS code', () => {
-  it('"send a code, guess five times" in a loop locks the phone and never logs in', async () => {
-    const gw = strict()
-    const answers: { code?: number; msg?: string }[] = []
-    let loggedIn = false
-    for (let round = 0; round < 6; round++) {
-      answers.push((await loginCode(gw)).body)
-      for (let guess = 0; guess < 5; guess++) {
-        const r = await grant(gw, String(100000 + round * 5 + guess))
-        if (typeof r.body.access_token === 'string') loggedIn = true
-      }
-      vi.advanceTimersByTime(MINUTE + 1000)
-    }
-    expect(loggedIn).toBe(false)
-    expect(answers[0]).toMatchObject({ code: 0 })
-    expect(answers.slice(1).every((a) => a.code !== 0 && /错误次数过多/.test(a.msg ?? ''))).toBe(
-      true,
-    )
-    // The right code does not open a locked phone either.
-    expect((await grant(gw, SMS_CODE)).body).toMatchObject({
-      code: 1,
-      msg: expect.stringContaining('错误次数过多'),
-    })
-  })
-
-  it('counts wrong tries across codes: a new code buys no new guesses', async () => {
-    const gw = strict()
-    await loginCode(gw)
-    for (let i = 0; i < 3; i++) await grant(gw, `00000${i}`)
-    vi.advanceTimersByTime(MINUTE)
-    expect((await loginCode(gw)).body.code).toBe(0)
-    await grant(gw, '000003')
-    expect((await grant(gw, '000004')).body.msg).toMatch(/错误次数过多/)
-  })
-
-  it('lifts the lock after its time, and a right code then logs in', async () => {
-    const gw = strict()
-    await loginCode(gw)
-    for (let i = 0; i < 5; i++) await grant(gw, `00000${i}`)
-    vi.advanceTimersByTime(DEFAULT_SMS_LIMITS.lockMs + 1000)
-    expect((await loginCode(gw)).body.code).toBe(0)
-    expect(typeof (await grant(gw, SMS_CODE)).body.access_token).toBe('string')
-  })
-
-  it('locks the owner-authentication code the same way', async () => {
-    const gw = strict()
-    const token = await gw.login(DEMO.emptyPhone)
-    await verifyCode(gw, token)
-    const answers = []
-    for (let i = 0; i < 5; i++) answers.push((await ownerAuth(gw, token, `00000${i}`)).body.msg)
-    expect(answers.at(-1)).toMatch(/错误次数过多/)
-    expect((await ownerAuth(gw, token, SMS_CODE)).body.msg).toMatch(/错误次数过多/)
-    expect((await verifyCode(gw, token)).body.code).not.toBe(0)
-  })
-})
 
 describe('sending SMS codes', () => {
   it('sends one code per phone per minute, and a few per hour', async () => {
@@ -111,7 +42,7 @@ describe('sending SMS codes', () => {
       expect(early).toMatch(i < DEFAULT_SMS_LIMITS.perHour ? /秒后再试/ : /次数过多/)
       vi.advanceTimersByTime(MINUTE)
     }
-    expect(codes).toEqual([...Array<number>(DEFAULT_SMS_LIMITS.perHour).fill(0), 1])
+    expect(codes).toEqual([...Array<number>(DEFAULT_SMS_LIMITS.perHour).fill(0), 429])
     vi.advanceTimersByTime(60 * MINUTE)
     expect((await loginCode(gw)).body.code).toBe(0)
   })

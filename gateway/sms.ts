@@ -1,20 +1,25 @@
 // The stand-in's SMS channel: it "sends" a code by printing one line with the phone masked.
-// Limits are kept per phone and purpose: one code per cooldown and a few per hour; wrong tries
-// count across codes, so asking for a new code does not buy new guesses, and enough of them lock
-// the phone for a while. A code lives a few minutes and is used once.
+// A code belongs to the phone, the purpose and the client (the caller's address) that asked for
+// it: only that client can use it, so a stranger's sends and wrong tries never touch the code
+// the phone's holder asked for. A few wrong tries use the code up, never the phone. Sends are
+// bounded per phone and client, per phone and per client. A code lives a few minutes and is used
+// once. Codes and counts expire from the front of insertion-ordered maps: no call walks them all.
 import { randomInt } from 'node:crypto'
+import { WindowCounter } from './windowCounter'
 
 export type SmsPurpose = 'login' | 'verify'
 
 export interface SmsLimits {
-  /** Least time between two codes to one phone and purpose (0: none) */
+  /** Least time between two codes to one phone and purpose for one client (0: none) */
   cooldownMs: number
-  /** Codes to one phone and purpose within an hour */
+  /** Codes to one phone and purpose for one client within an hour */
   perHour: number
-  /** Wrong tries, across codes, that lock the phone and purpose */
+  /** Codes to one phone and purpose within an hour, all clients together */
+  perPhoneHour: number
+  /** Codes one client may have sent within an hour, to any phones */
+  perClientHour: number
+  /** Wrong tries that use a code up */
   maxFailures: number
-  /** How long such a lock lasts */
-  lockMs: number
   /** How long a code can be used */
   lifetimeMs: number
 }
@@ -22,26 +27,31 @@ export interface SmsLimits {
 export const DEFAULT_SMS_LIMITS: SmsLimits = {
   cooldownMs: 60_000,
   perHour: 5,
-  maxFailures: 5,
-  lockMs: 30 * 60_000,
+  perPhoneHour: 10,
+  perClientHour: 20,
+  maxFailures: 3,
   lifetimeMs: 5 * 60_000,
 }
 
 const HOUR_MS = 60 * 60_000
 
-/** The answer to a wrong or expired code that has not locked the phone yet. */
+/** The client of a caller whose address is not known (in-process tests). */
+export const LOCAL_CLIENT = 'local'
+
+/** The body code of a send refused by a limit (a cooldown, an hourly count), beside HTTP 429. */
+export const SMS_LIMITED_CODE = 429
+
+/** The answer to a wrong or expired code that leaves the code good. */
 export const SMS_WRONG_CODE = '验证码错误或已过期'
+/** The answer to the wrong try that used the code up. */
+export const SMS_CODE_USED_UP = '验证码错误次数过多，请重新获取验证码'
 
 export type SmsResult = { ok: true } | { ok: false; msg: string }
 
-interface PhoneState {
-  /** The code last sent, while it can be used */
-  code: string | null
+interface Pending {
+  code: string
   sentAt: number
-  /** Send times within the last hour */
-  sends: number[]
   failures: number
-  lockedUntil: number
 }
 
 export function maskPhone(phone: string): string {
@@ -51,8 +61,14 @@ export function maskPhone(phone: string): string {
 const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000))
 
 export class SmsChannel {
-  private states = new Map<string, PhoneState>()
   private limits: SmsLimits
+  /** Codes that can still be used, oldest send first */
+  private codes = new Map<string, Pending>()
+  /** The last send to a phone, purpose and client, oldest first */
+  private lastSends = new Map<string, number>()
+  private perPair = new WindowCounter(HOUR_MS)
+  private perPhone = new WindowCounter(HOUR_MS)
+  private perClient = new WindowCounter(HOUR_MS)
 
   constructor(
     private opts: {
@@ -70,56 +86,44 @@ export class SmsChannel {
     return this.opts.now?.() ?? Date.now()
   }
 
-  private state(phone: string, purpose: SmsPurpose): PhoneState {
-    const key = `${purpose}:${phone}`
-    let s = this.states.get(key)
-    if (!s) {
-      s = { code: null, sentAt: 0, sends: [], failures: 0, lockedUntil: 0 }
-      this.states.set(key, s)
-    }
-    return s
-  }
-
-  /** Forgets codes past their lifetime and phones with nothing left to limit. */
   private sweep(now: number): void {
-    for (const [key, s] of this.states) {
-      if (s.code !== null && now - s.sentAt > this.limits.lifetimeMs) s.code = null
-      s.sends = s.sends.filter((t) => now - t < HOUR_MS)
-      if (s.lockedUntil && s.lockedUntil <= now) {
-        s.lockedUntil = 0
-        s.failures = 0
-      }
-      if (s.code === null && s.sends.length === 0 && !s.lockedUntil && !s.failures) {
-        this.states.delete(key)
-      }
+    for (const [key, p] of this.codes) {
+      if (now - p.sentAt < this.limits.lifetimeMs) break
+      this.codes.delete(key)
+    }
+    for (const [key, at] of this.lastSends) {
+      if (now - at < this.limits.cooldownMs) break
+      this.lastSends.delete(key)
     }
   }
 
-  private lockedMsg(s: PhoneState, now: number): string | null {
-    return s.lockedUntil > now
-      ? `验证码错误次数过多，请${minutes(s.lockedUntil - now)}分钟后再试`
-      : null
-  }
-
-  /** Sends a new code unless a limit of the phone and purpose refuses it. */
-  send(phone: string, purpose: SmsPurpose): SmsResult {
+  /** Sends a new code unless a limit refuses it; the code is the client's own. */
+  send(phone: string, purpose: SmsPurpose, client: string = LOCAL_CLIENT): SmsResult {
     const now = this.now()
     this.sweep(now)
-    const s = this.state(phone, purpose)
-    const locked = this.lockedMsg(s, now)
-    if (locked) return { ok: false, msg: locked }
-    const last = s.sends.at(-1)
+    const phoneKey = `${purpose}:${phone}`
+    const key = `${phoneKey}:${client}`
+    const last = this.lastSends.get(key)
     if (last !== undefined && now - last < this.limits.cooldownMs) {
       const wait = Math.ceil((this.limits.cooldownMs - (now - last)) / 1000)
       return { ok: false, msg: `验证码发送过于频繁，请${wait}秒后再试` }
     }
-    if (s.sends.length >= this.limits.perHour) {
-      return { ok: false, msg: '验证码发送次数过多，请稍后再试' }
-    }
+    const over = (counter: WindowCounter, k: string, most: number) =>
+      counter.count(k, now) >= most ? counter.left(k, now) : 0
+    const wait =
+      over(this.perPair, key, this.limits.perHour) ||
+      over(this.perPhone, phoneKey, this.limits.perPhoneHour) ||
+      over(this.perClient, client, this.limits.perClientHour)
+    if (wait) return { ok: false, msg: `验证码发送次数过多，请${minutes(wait)}分钟后再试` }
     const code = this.opts.fixedCode || String(randomInt(0, 1_000_000)).padStart(6, '0')
-    s.code = code
-    s.sentAt = now
-    s.sends.push(now)
+    // A new code replaces the client's last one and goes to the back of the queue.
+    this.codes.delete(key)
+    this.codes.set(key, { code, sentAt: now, failures: 0 })
+    this.lastSends.delete(key)
+    this.lastSends.set(key, now)
+    this.perPair.add(key, now)
+    this.perPhone.add(phoneKey, now)
+    this.perClient.add(client, now)
     if (!this.opts.quiet) {
       const what = purpose === 'login' ? '登录' : '验证'
       this.opts.log(`[sms] to ${maskPhone(phone)}: ${what}验证码 ${code}`)
@@ -128,43 +132,53 @@ export class SmsChannel {
   }
 
   /**
-   * Checks a code against the one last sent. A right code is used up unless `keep` is set (a
-   * form that checks the code before the submission that uses it); a wrong one counts towards
-   * the lock, across codes.
+   * Checks a code against the one last sent to the phone for this client. A right code is used
+   * up unless `keep` is set (a form that checks the code before the submission that uses it); a
+   * wrong one counts against that code, which the last allowed wrong try uses up.
    */
   verify(
     phone: string,
     purpose: SmsPurpose,
     code: string,
-    opts: { keep?: boolean } = {},
+    opts: { keep?: boolean; client?: string } = {},
   ): SmsResult {
     const now = this.now()
     this.sweep(now)
-    const s = this.state(phone, purpose)
-    const locked = this.lockedMsg(s, now)
-    if (locked) return { ok: false, msg: locked }
-    if (s.code !== null && s.code === code) {
-      if (!opts.keep) {
-        s.code = null
-        s.failures = 0
-      }
+    const key = `${purpose}:${phone}:${opts.client ?? LOCAL_CLIENT}`
+    const pending = this.codes.get(key)
+    if (!pending) return { ok: false, msg: SMS_WRONG_CODE }
+    if (pending.code === code) {
+      if (!opts.keep) this.codes.delete(key)
       return { ok: true }
     }
-    s.failures += 1
-    if (s.failures >= this.limits.maxFailures) {
-      s.code = null
-      s.lockedUntil = now + this.limits.lockMs
-      return { ok: false, msg: `验证码错误次数过多，请${minutes(this.limits.lockMs)}分钟后再试` }
+    pending.failures += 1
+    if (pending.failures >= this.limits.maxFailures) {
+      this.codes.delete(key)
+      return { ok: false, msg: SMS_CODE_USED_UP }
     }
     return { ok: false, msg: SMS_WRONG_CODE }
   }
 
-  /** True when the code is the one last sent to the phone; see `verify`. */
-  check(phone: string, purpose: SmsPurpose, code: string, opts: { keep?: boolean } = {}): boolean {
+  /** True when the code is the one last sent to the phone for the client; see `verify`. */
+  check(
+    phone: string,
+    purpose: SmsPurpose,
+    code: string,
+    opts: { keep?: boolean; client?: string } = {},
+  ): boolean {
     return this.verify(phone, purpose, code, opts).ok
   }
 
+  /** Codes that can still be used, for tests of what is held. */
+  get pendingCodes(): number {
+    return this.codes.size
+  }
+
   clear(): void {
-    this.states.clear()
+    this.codes.clear()
+    this.lastSends.clear()
+    this.perPair.clear()
+    this.perPhone.clear()
+    this.perClient.clear()
   }
 }

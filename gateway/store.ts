@@ -11,6 +11,7 @@ import {
   type SeedData,
   type TrustRoomRec,
 } from './seed'
+import { UploadStore } from './uploads'
 
 export interface Holding {
   room: RoomRec
@@ -19,16 +20,9 @@ export interface Holding {
   customer: CustomerRec
 }
 
-export interface StoredFile {
-  bytes: Uint8Array<ArrayBuffer>
-  type: string
-  /** The uploading member's userId */
-  owner: string
-}
-
 export class Store {
   data: SeedData
-  files = new Map<string, StoredFile>()
+  files = new UploadStore()
   private serial = 0
 
   constructor(private readonly reseed?: (data: SeedData) => void) {

@@ -12,9 +12,14 @@ export const SMS_CODE = '246810'
 
 /**
  * SMS limits of a test stand-in: no wait between codes and no hourly cap, so tests log in as
- * often as they like; wrong tries still lock a phone. A test of the limits sets its own.
+ * often as they like; wrong tries still use a code up. A test of the limits sets its own.
  */
-export const TEST_SMS_LIMITS: Partial<SmsLimits> = { cooldownMs: 0, perHour: 10_000 }
+export const TEST_SMS_LIMITS: Partial<SmsLimits> = {
+  cooldownMs: 0,
+  perHour: 10_000,
+  perPhoneHour: 10_000,
+  perClientHour: 10_000,
+}
 
 /** A rule of the fault control; `times` defaults to 1. */
 export type FaultRule = Pick<Fault, 'op' | 'kind'> & Partial<Omit<Fault, 'op' | 'kind'>>
@@ -33,6 +38,8 @@ export interface CallOptions {
   body?: unknown
   token?: string
   headers?: Record<string, string>
+  /** The caller's address, for per-client limits (one address for every call by default) */
+  client?: string
 }
 
 export const tokenPath = (phone: string, code: string) =>
@@ -60,6 +67,7 @@ export function testGateway(opts: Partial<GatewayOptions> = {}) {
           : JSON.stringify(o.body)
     const res = await gw.fetch(
       new Request(`http://gateway.test${path}`, { method: o.method ?? 'GET', headers, body }),
+      o.client === undefined ? undefined : { incoming: { socket: { remoteAddress: o.client } } },
     )
     const text = await res.text()
     let parsed: Answer['body'] = {}

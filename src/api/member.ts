@@ -123,6 +123,9 @@ export const OWNER_PROJECT_CODES: readonly number[] = [0, 200]
 /** `getOwerProject`: the projects as sent (the list is stored whole for the other pages). */
 export const parseOwnerProjects = listData(asRecord<OwnerProject>)
 
+/** The `code` of a `getCode` or `sendAuthCode` refused by a send limit; its `msg` names the wait. */
+export const CODE_SEND_LIMITED = 429
+
 export const memberApi = {
   /** Any answer counts as done. */
   updateMenber: (data: Params) => http.put<ApiResponse<unknown>>('/wx/api/member', data),

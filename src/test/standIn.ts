@@ -3,6 +3,7 @@
 // faults, and a member logged in as the login page leaves the session.
 import type { SeedData } from '../../gateway/seed'
 import { DEMO } from '../../gateway/seed'
+import type { SmsLimits } from '../../gateway/sms'
 import { SMS_CODE, testGateway, type FaultRule, type TestGateway } from '../../gateway/testkit'
 import { apis } from '@/api'
 import { config } from '@/config'
@@ -33,6 +34,8 @@ export type FaultOf = Omit<FaultRule, 'op'>
 export interface StandInOptions {
   /** Changes the seeded data at start and after every reset: the test file's own data. */
   seed?: (data: SeedData) => void
+  /** SMS limits in place of the test stand-in's relaxed ones */
+  smsLimits?: Partial<SmsLimits>
 }
 
 export interface StandIn {
@@ -100,6 +103,7 @@ export function startStandIn(opts: StandInOptions = {}): StandIn {
     clientCredential: config.clientCredential,
     smsQuiet: true,
     seed: opts.seed,
+    smsLimits: opts.smsLimits,
   })
   const { gw } = kit
   const toGateway = gatewayFetch(gw)

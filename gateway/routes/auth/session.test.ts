@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO } from '../../seed'
+import { DEFAULT_SMS_LIMITS } from '../../sms'
 import { DEFAULT_CLIENT_CREDENTIAL } from '../../settings'
 import { SMS_CODE, testGateway, tokenPath } from '../../testkit'
 
@@ -52,13 +53,15 @@ describe('SMS login', () => {
     expect(again.body.msg).toBe('Invalid smsCode')
   })
 
-  it('voids a code after five wrong tries, so a code cannot be found by trying them all', async () => {
+  it('uses a code up after three wrong tries, so a code cannot be found by trying them all', async () => {
     const { call } = testGateway()
     await call(`/wx/api/member/sms?phoneNumber=${DEMO.memberPhone}`, { method: 'POST', body: {} })
-    for (let i = 0; i < 5; i++)
-      await call(tokenPath(DEMO.memberPhone, `00000${i}`), { headers: basic })
+    const wrong = []
+    for (let i = 0; i < DEFAULT_SMS_LIMITS.maxFailures; i++)
+      wrong.push((await call(tokenPath(DEMO.memberPhone, `00000${i}`), { headers: basic })).body)
+    expect(wrong.at(-1)).toMatchObject({ code: 1, msg: expect.stringContaining('重新获取验证码') })
     const right = await call(tokenPath(DEMO.memberPhone, SMS_CODE), { headers: basic })
-    expect(right.body).toMatchObject({ code: 1, msg: expect.stringContaining('错误次数过多') })
+    expect(right.body).toMatchObject({ code: 1, msg: 'Invalid smsCode' })
     expect(right.body.access_token).toBeUndefined()
   })
 

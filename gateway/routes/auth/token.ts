@@ -19,7 +19,7 @@ export const operations: Operation[] = [
     'GET',
     '/auth/oauth/token',
     'login',
-    ({ req, query, store, sessions, sms, clientCredential }) => {
+    ({ req, query, store, sessions, sms, clientCredential, client }) => {
       if (!sameText(req.headers.get('authorization') ?? '', clientCredential)) {
         return unauthorized('客户端凭证无效')
       }
@@ -28,8 +28,8 @@ export const operations: Operation[] = [
       if (query.scope !== 'server') return refusedGrant('Invalid scope', 'invalid_scope')
       const phone = query.phoneNumber ?? ''
       if (!MOBILE.test(phone)) return refusedGrant('手机号格式不正确')
-      const code = sms.verify(phone, 'login', query.smsCode ?? '')
-      // A plain wrong code keeps the answer the app knows; a lock says how long it lasts.
+      const code = sms.verify(phone, 'login', query.smsCode ?? '', { client })
+      // A plain wrong code keeps the answer the app knows; a used-up code says to ask anew.
       if (!code.ok && code.msg === SMS_WRONG_CODE) {
         return refusedGrant('Invalid smsCode', 'invalid_exception')
       }

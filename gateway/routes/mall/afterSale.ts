@@ -5,7 +5,6 @@ import { recordCap } from '../../limits'
 import { toFen, toYuan } from '../../money'
 import { memberOp, ok, refuse, type Operation } from '../../op'
 import { paged } from '../../paging'
-import { fileUrl } from '../../paths'
 import {
   DEMO,
   type AfterSaleRec,
@@ -175,10 +174,9 @@ export const operations: Operation[] = [
     if (v.signStatus !== 'received' && v.signStatus !== 'unreceived') {
       return refuse('货物状态不正确')
     }
-    const mine = new Set(
-      [...store.files.entries()].filter(([, f]) => f.owner === me.userId).map(([k]) => fileUrl(k)),
-    )
-    if (!v.imgUrlList.every((u) => mine.has(u))) return refuse('图片须先上传')
+    if (!store.files.allFree(v.imgUrlList, me.userId, limits.unusedUploadMs)) {
+      return refuse('图片须先上传')
+    }
     const id = String(Math.max(6000, ...data.afterSales.map((a) => Number(a.id) || 0)) + 1)
     data.afterSales.push({
       id,
@@ -197,6 +195,7 @@ export const operations: Operation[] = [
       imgUrlList: v.imgUrlList,
       ...RETURN_ADDRESS,
     })
+    store.files.keep(v.imgUrlList, `AS${id}`)
     return ok(Number(id))
   }),
   memberOp('GET', '/mall/api/after/page', 'refundOrderList', ({ query, store, me }) => {

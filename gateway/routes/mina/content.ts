@@ -2,6 +2,7 @@
 // without a token.
 import { notFound, ok, publicOp, type OpContext, type Operation, type Reply } from '../../op'
 import { newestFirst, pageOrAll } from '../../paging'
+import { own } from '../../own'
 
 /** The project a content query is for: "0" (the platform's own content) when none is given. */
 export function projectOf({
@@ -22,7 +23,7 @@ export const operations: Operation[] = [
     ({ params, store }) => {
       const projectId = params.projectId || '0'
       if (projectId !== '0' && !store.project(projectId)) return notFound('项目不存在')
-      return ok(structuredClone(store.data.modules[projectId] ?? []))
+      return ok(structuredClone(own(store.data.modules, projectId) ?? []))
     },
   ),
 

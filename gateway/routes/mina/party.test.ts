@@ -47,3 +47,40 @@ describe('party-building records', () => {
     }
   })
 })
+
+describe('the size of a party record', () => {
+  const long = (n: number) => '党'.repeat(n)
+  it.each([
+    ['a title over 100 characters', { title: long(101) }, /标题不能超过 100 个字符/],
+    ['a name (the title) over 100 characters', { name: long(101) }, /标题不能超过 100 个字符/],
+    ['content over 2000 characters', { title: '登记', content: long(2001) }, /内容不能超过 2000/],
+    ['a content of 500 KB', { title: '登记', content: 'x'.repeat(500_000) }, /内容不能超过 2000/],
+    ['another field over 200 characters', { title: '登记', remark: long(201) }, /字段 remark/],
+    [
+      'more than 30 fields',
+      Object.fromEntries(Array.from({ length: 31 }, (_, i) => [`f${i}`, 'x'])),
+      /最多 30 项/,
+    ],
+  ])('refuses %s with a message and stores nothing', async (_case, body, msg) => {
+    const { call, login } = testGateway()
+    const token = await login()
+    const held = async () =>
+      (await call('/mina/api/partyregister/page', { token })).body.data as Page
+    const before = (await held()).total
+    const add = await call('/mina/api/partyregister/add', { method: 'POST', token, body })
+    expect(add.body.code).not.toBe(0)
+    expect(add.body.msg).toMatch(msg)
+    expect((await held()).total).toBe(before)
+  })
+
+  it('stores a record at every limit', async () => {
+    const { call, login } = testGateway()
+    const token = await login()
+    const body = { title: '党'.repeat(100), content: '党'.repeat(2000), remark: '党'.repeat(200) }
+    const add = await call('/mina/api/partyshift/add', { method: 'POST', token, body })
+    expect(add.body.code).toBe(0)
+    const id = (add.body.data as { id: string }).id
+    const detail = await call(`/mina/api/partyshift/${id}`, { token })
+    expect(detail.body.data).toMatchObject(body)
+  })
+})

@@ -1,5 +1,6 @@
 // Picture uploads and the stored files. An upload is taken as an image only when its bytes are
-// one (PNG, JPEG, GIF, WebP), whatever its name says; it is stored under a generated name.
+// one (PNG, JPEG, GIF, WebP), whatever its name says; it is stored under a generated name. An
+// upload no record takes expires after a while (`uploads.ts`).
 import { randomUUID } from 'node:crypto'
 import { readCapped } from '../../body'
 import {
@@ -18,7 +19,6 @@ import type { Store } from '../../store'
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
 // Room for the multipart framing and the small fields around the file.
 const FRAMING = 64 * 1024
-const STORE_LIMIT = 200 * 1024 * 1024
 
 const SIGNATURES: { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
   {
@@ -51,12 +51,6 @@ export function sniffImage(bytes: Uint8Array): { type: string; ext: string } | u
 const ADDR = /^(?:[\w-]{1,32}(?:\/[\w-]{1,32})?)?$/
 
 const tooLarge = () => refuse('图片不能超过 10 MB', { status: 413 })
-
-function storedBytes(store: Store): number {
-  let total = 0
-  for (const f of store.files.values()) total += f.bytes.byteLength
-  return total
-}
 
 function serveFile(store: Store, key: string): Outcome {
   const file = store.files.get(key)
@@ -103,20 +97,21 @@ export const operations: Operation[] = [
       const bytes = new Uint8Array(await file.arrayBuffer())
       const kind = sniffImage(bytes)
       if (!kind) return refuse('只能上传图片（PNG、JPEG、GIF 或 WebP）', { status: 415 })
-      const mine = [...store.files.values()].filter((f) => f.owner === me.userId)
-      if (mine.length >= limits.uploadsPerMember) {
+      const now = Date.now()
+      store.files.expire(now, limits.unusedUploadMs)
+      const mine = store.files.usageOf(me.userId)
+      if (mine.count >= limits.uploadsPerMember) {
         return refuse(`上传的图片已达 ${limits.uploadsPerMember} 张上限`, { status: 413 })
       }
-      const myBytes = mine.reduce((sum, f) => sum + f.bytes.byteLength, 0)
-      if (myBytes + bytes.byteLength > limits.uploadBytesPerMember) {
+      if (mine.bytes + bytes.byteLength > limits.uploadBytesPerMember) {
         return refuse('上传的图片已达空间上限', { status: 413 })
       }
-      if (storedBytes(store) + bytes.byteLength > STORE_LIMIT) {
+      if (store.files.bytes + bytes.byteLength > limits.uploadStoreBytes) {
         return refuse('存储空间已满，请稍后再试', { status: 507 })
       }
       const name = `${randomUUID().replaceAll('-', '')}.${kind.ext}`
       const key = addr ? `${addr}/${name}` : name
-      store.files.set(key, { bytes, type: kind.type, owner: me.userId })
+      store.files.set(key, { bytes, type: kind.type, owner: me.userId, uploadedAt: now })
       return ok({ url: fileUrl(key), name, size: bytes.byteLength, type: kind.type })
     },
     { rawBody: true },

@@ -15,7 +15,6 @@ import {
   type Reply,
 } from '../../op'
 import { newestFirst, paged } from '../../paging'
-import { fileUrl } from '../../paths'
 import type { QuestionTypeRec, WorkOrderRec } from '../../seed'
 import type { WoPaymentRec } from '../../seed/workOrder'
 import type { Store } from '../../store'
@@ -269,8 +268,9 @@ export const operations: Operation[] = [
     }
     const photos = v.img ? v.img.split(',') : []
     if (photos.length > WO_MAX_PHOTOS) return badInput(`照片最多 ${WO_MAX_PHOTOS} 张`)
-    const known = new Set([...store.files.keys()].map(fileUrl))
-    if (photos.some((u) => !known.has(u))) return badInput('照片地址无效，请重新上传照片')
+    if (!store.files.allFree(photos, me.userId, limits.unusedUploadMs)) {
+      return badInput('照片地址无效，请重新上传照片')
+    }
     const createTime = nowText()
     const order: WorkOrderRec = {
       id: store.nextId('WO'),
@@ -291,6 +291,7 @@ export const operations: Operation[] = [
       ...(photos.length ? { img: photos.join(',') } : {}),
     }
     store.data.workOrders.push(order)
+    store.files.keep(photos, order.id)
     return ok({ id: order.id })
   }),
   memberOp('GET', '/wo/api/work/order/:id', 'getWoDetail', (ctx) => {

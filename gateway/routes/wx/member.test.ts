@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../seed'
 import { DEFAULT_CLIENT_CREDENTIAL } from '../../settings'
+import { DEFAULT_SMS_LIMITS } from '../../sms'
 import { SMS_CODE, testGateway, tokenPath } from '../../testkit'
 
 const sendCode = (call: ReturnType<typeof testGateway>['call'], phone: string) =>
@@ -37,5 +38,42 @@ describe('the SMS code request of the login page', () => {
     })
     expect(r.body.code).toBe(1)
     expect(r.body.access_token).toBeUndefined()
+  })
+})
+
+describe('sending codes to many phones', () => {
+  const phones = (n: number) =>
+    Array.from({ length: n }, (_, i) => `139${String(i).padStart(8, '0')}`)
+  const send = (t: ReturnType<typeof testGateway>, phone: string, client: string) =>
+    t.call(`/wx/api/member/sms?phoneNumber=${phone}`, { method: 'POST', body: {}, client })
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-06-01T09:00:00Z'))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('stops one address at 20 codes an hour, whatever the phones, and not another', async () => {
+    const t = testGateway({ smsLimits: DEFAULT_SMS_LIMITS })
+    let sent = 0
+    for (const phone of phones(2000)) {
+      const r = await send(t, phone, '203.0.113.9')
+      if (r.body.code === 0) sent += 1
+      else expect(r).toMatchObject({ status: 429, body: { msg: expect.stringMatching(/分钟后/) } })
+    }
+    expect(sent).toBe(DEFAULT_SMS_LIMITS.perClientHour)
+    expect((await send(t, DEMO.memberPhone, '198.51.100.7')).body.code).toBe(0)
+    vi.advanceTimersByTime(60 * 60_000)
+    expect((await send(t, phones(1)[0]!, '203.0.113.9')).body.code).toBe(0)
+  })
+
+  it('forgets codes past their lifetime, so pending codes do not pile up', async () => {
+    const t = testGateway()
+    for (const [i, phone] of phones(500).entries())
+      await send(t, phone, `10.0.${i >> 8}.${i & 255}`)
+    expect(t.gw.sms.pendingCodes).toBe(500)
+    vi.advanceTimersByTime(DEFAULT_SMS_LIMITS.lifetimeMs)
+    await send(t, DEMO.memberPhone, '198.51.100.7')
+    expect(t.gw.sms.pendingCodes).toBe(1)
   })
 })

@@ -12,6 +12,7 @@ import {
 } from '../../op'
 import { APP_PREFIX } from '../../paths'
 import type { MemberRec } from '../../seed'
+import { SMS_LIMITED_CODE } from '../../sms'
 
 export function memberView(m: MemberRec) {
   return {
@@ -51,12 +52,15 @@ const codeRequestPhone: Check<string> = (v, field) =>
       ? { ok: true, value: v }
       : { ok: false, msg: '手机号格式不正确' }
 
+// A send refused by a limit says so in its code, so a page can show the wait it names.
+const LIMITED = { status: 429, code: SMS_LIMITED_CODE }
+
 export const operations: Operation[] = [
-  publicOp('POST', '/wx/api/member/sms', 'getCode', ({ query, sms }) => {
+  publicOp('POST', '/wx/api/member/sms', 'getCode', ({ query, sms, client }) => {
     const phone = codeRequestPhone(query.phoneNumber, 'phoneNumber')
     if (!phone.ok) return badInput(phone.msg)
-    const sent = sms.send(phone.value, 'login')
-    return sent.ok ? ok(null, '发送成功') : refuse(sent.msg, { status: 429 })
+    const sent = sms.send(phone.value, 'login', client)
+    return sent.ok ? ok(null, '发送成功') : refuse(sent.msg, LIMITED)
   }),
 
   memberOp('GET', '/wx/api/member', 'geMenbertInfo', ({ me }) => ok(memberView(me))),
@@ -102,33 +106,38 @@ export const operations: Operation[] = [
     return ok(null, '已切换房屋')
   }),
 
-  memberOp('POST', '/wx/sms', 'sendAuthCode', ({ query, sms }) => {
+  memberOp('POST', '/wx/sms', 'sendAuthCode', ({ query, sms, client }) => {
     const phone = mobile(query.mobile, 'mobile')
     if (!phone.ok) return badInput(phone.msg)
-    const sent = sms.send(phone.value, 'verify')
-    return sent.ok ? ok(null, '发送成功') : refuse(sent.msg, { status: 429 })
+    const sent = sms.send(phone.value, 'verify', client)
+    return sent.ok ? ok(null, '发送成功') : refuse(sent.msg, LIMITED)
   }),
 
   // Owner authentication: the code proves the phone that the property office keeps; the
   // account then holds the rooms of that phone's owner and resident records.
-  memberOp('POST', '/wx/customer/auth', 'customerAuth', ({ body, session, store, sms, me }) => {
-    if (!isRecord(body)) return badInput('请求体应为 JSON 对象')
-    const who = id(body.userid, 'userid')
-    if (!who.ok) return badInput(who.msg)
-    if (who.value !== session.userId) return forbidden('只能认证当前登录的账号')
-    if (body.authType === 'WX') return refuse('暂不支持微信授权认证，请使用短信验证码认证')
-    if (body.authType !== 'SMS') return badInput('参数 authType 的取值不正确')
-    const v = parse(body, { mobile, smsCode: text(6) })
-    if (!v.ok) return v.reply
-    const code = sms.verify(v.value.mobile, 'verify', v.value.smsCode)
-    if (!code.ok) return refuse(code.msg)
-    const records = store.data.customers.filter((c) => c.mobilePhone === v.value.mobile)
-    if (records.length === 0) {
-      return refuse('未找到该手机号的业主或住户信息', { code: 400001, data: v.value.mobile })
-    }
-    if (v.value.mobile !== me.phone && !me.authPhones.includes(v.value.mobile)) {
-      me.authPhones.push(v.value.mobile)
-    }
-    return ok(null, '认证成功')
-  }),
+  memberOp(
+    'POST',
+    '/wx/customer/auth',
+    'customerAuth',
+    ({ body, session, store, sms, me, client }) => {
+      if (!isRecord(body)) return badInput('请求体应为 JSON 对象')
+      const who = id(body.userid, 'userid')
+      if (!who.ok) return badInput(who.msg)
+      if (who.value !== session.userId) return forbidden('只能认证当前登录的账号')
+      if (body.authType === 'WX') return refuse('暂不支持微信授权认证，请使用短信验证码认证')
+      if (body.authType !== 'SMS') return badInput('参数 authType 的取值不正确')
+      const v = parse(body, { mobile, smsCode: text(6) })
+      if (!v.ok) return v.reply
+      const code = sms.verify(v.value.mobile, 'verify', v.value.smsCode, { client })
+      if (!code.ok) return refuse(code.msg)
+      const records = store.data.customers.filter((c) => c.mobilePhone === v.value.mobile)
+      if (records.length === 0) {
+        return refuse('未找到该手机号的业主或住户信息', { code: 400001, data: v.value.mobile })
+      }
+      if (v.value.mobile !== me.phone && !me.authPhones.includes(v.value.mobile)) {
+        me.authPhones.push(v.value.mobile)
+      }
+      return ok(null, '认证成功')
+    },
+  ),
 ]

@@ -6,7 +6,6 @@ import { idNumber, readCardMarker, type CardSide } from '../../idCard'
 import { id, mobile, oneOf, optional, parse, text, type Check } from '../../input'
 import { recordCap } from '../../limits'
 import { toFen } from '../../money'
-import { fileUrl } from '../../paths'
 import {
   badInput,
   forbidden,
@@ -19,7 +18,6 @@ import {
 } from '../../op'
 import type { DepositRec } from '../../seed'
 import type { Store } from '../../store'
-import type { MemberRec } from '../../seed'
 
 // A 10 MB photo as Base64 text, with room for the JSON around it.
 const OCR_LIMIT = 16 * 1024 * 1024
@@ -44,14 +42,6 @@ const share: Check<string> = (v, field) => {
     return { ok: false, msg: `参数 ${field} 应为不小于 0 的金额，最多两位小数` }
   }
   return { ok: true, value: t }
-}
-
-const FILES = fileUrl('')
-
-/** Whether an address is a file that this member uploaded. */
-function uploadedBy(store: Store, me: MemberRec, address: string): boolean {
-  if (!address.startsWith(FILES)) return false
-  return store.files.get(address.slice(FILES.length))?.owner === me.userId
 }
 
 /** A deposit as the pages read it; the room's charge key is its owner's record in the fee system. */
@@ -113,12 +103,17 @@ export const operations: Operation[] = [
   }),
 
   // The code stays good for the submission, which checks it again.
-  memberOp('POST', '/wy/api/deposit/checkSmsCode', 'DepositValidateSms', ({ body, sms }) => {
-    const v = parse(body, { mobile, smsCode: text(6, '验证码') })
-    if (!v.ok) return v.reply
-    const checked = sms.verify(v.value.mobile, 'verify', v.value.smsCode, { keep: true })
-    return checked.ok ? ok(null, '验证通过') : refuse(checked.msg)
-  }),
+  memberOp(
+    'POST',
+    '/wy/api/deposit/checkSmsCode',
+    'DepositValidateSms',
+    ({ body, sms, client }) => {
+      const v = parse(body, { mobile, smsCode: text(6, '验证码') })
+      if (!v.ok) return v.reply
+      const checked = sms.verify(v.value.mobile, 'verify', v.value.smsCode, { keep: true, client })
+      return checked.ok ? ok(null, '验证通过') : refuse(checked.msg)
+    },
+  ),
 
   // Our test pictures carry a marker that stands for what a recognition service reads.
   memberOp(
@@ -150,7 +145,7 @@ export const operations: Operation[] = [
   // Everything the page checked is checked again; the SMS code is spent last, so a refusal for
   // anything else leaves it good for the next try.
   memberOp('POST', '/wy/deposit/apply', 'DepositApply', (ctx) => {
-    const { body, store, me, sms } = ctx
+    const { body, store, me, sms, idChecks, limits, client } = ctx
     const v = parse(body, {
       id: optional(id),
       projectTwId: id,
@@ -172,6 +167,9 @@ export const operations: Operation[] = [
     const a = v.value
     const room = keyedRoom(ctx, { commId: a.projectTwId, custId: a.custTwId, roomId: a.roomTwId })
     if (!room) return forbidden('只能为本人的房屋申请')
+    if (store.holding(me, room.roomId)?.customer.bindType !== 'OWNER') {
+      return forbidden('只有房屋的业主可以申请押金转物业费')
+    }
     const d = store.data.deposits.find((x) => x.roomId === room.roomId && x.receId === a.receId)
     if (!d) return notFound('押金不存在')
     if (a.id === undefined) {
@@ -186,8 +184,13 @@ export const operations: Operation[] = [
       if (full) return full
     }
     const owner = store.residents(room.roomId).find((c) => c.originalCustomerId === a.custTwId)
-    const recorded = store.data.ownerIds.find((o) => o.customerId === owner?.customerId)
-    if (owner?.bindType !== 'OWNER' || recorded?.idCard !== a.idCard) {
+    if (owner?.bindType !== 'OWNER') return refuse('身份证号与业主信息不符')
+    // The same count as the owner check's, so a submission is no way round it.
+    const refused = idChecks.refusal(me.userId, owner.customerId)
+    if (refused) return refuse(refused)
+    const recorded = store.data.ownerIds.find((o) => o.customerId === owner.customerId)
+    if (recorded === undefined || recorded.idCard !== a.idCard) {
+      idChecks.miss(me.userId, owner.customerId)
       return refuse('身份证号与业主信息不符')
     }
     const total = [a.feeToProperty, a.feeToWater, a.feeToPreProperty]
@@ -196,16 +199,25 @@ export const operations: Operation[] = [
     if (total !== toFen(d.depositAmount)) {
       return refuse(`退还或冲抵金额合计应为 ${d.depositAmount} 元`)
     }
-    // A resubmission may keep the pictures stored with it.
-    const kept = a.id ? [d.idFront, d.idBack, d.userSign] : []
+    // Pictures this member uploaded for this application: a resubmission may keep the ones
+    // stored with it; an upload another record took is no picture of this one.
+    const stored = a.id ? [d.idFront, d.idBack, d.userSign] : []
     const pictures = [a.idFront, a.idBack, a.userSign]
-    if (pictures.some((p) => !kept.includes(p) && !uploadedBy(store, me, p))) {
+    const fresh = pictures.filter((p) => !stored.includes(p))
+    if (
+      new Set(pictures).size !== pictures.length ||
+      !store.files.allFree(fresh, me.userId, limits.unusedUploadMs)
+    ) {
       return refuse('请先上传身份证照片和签名')
     }
-    const checked = sms.verify(a.phone, 'verify', a.code)
+    const checked = sms.verify(a.phone, 'verify', a.code, { client })
     if (!checked.ok) return refuse(checked.msg)
+    const applicationId = d.applicationId ?? store.nextId('DA')
+    const dropped = stored.filter((p): p is string => p !== undefined && !pictures.includes(p))
+    store.files.release(dropped, applicationId, Date.now())
+    store.files.keep(pictures, applicationId)
     Object.assign(d, {
-      applicationId: d.applicationId ?? store.nextId('DA'),
+      applicationId,
       userId: me.userId,
       status: 0,
       rejectReason: '',

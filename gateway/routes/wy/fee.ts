@@ -15,6 +15,7 @@ import {
 } from '../../op'
 import type { OwnerPaymentRec, RoomRec } from '../../seed'
 import { depositView, keyedRoom } from './deposit'
+import { own } from '../../own'
 
 /** A page number or page size: a whole number from 1 to 999. */
 const wholeAtLeastOne: Check<number> = (v, field) => {
@@ -134,7 +135,7 @@ export const operations: Operation[] = [
     if (!mine) {
       return forbidden('只能查看您所在项目的缴费月份')
     }
-    return ok({ payMonths: store.data.payMonths[projectId] ?? [] })
+    return ok({ payMonths: own(store.data.payMonths, projectId) ?? [] })
   }),
 
   // The payments of a room held as owner in one year, newest first; `page` and `rows` page them.
@@ -160,7 +161,7 @@ export const operations: Operation[] = [
   memberOp('POST', '/wy/api/costInfo/preCostsPrecAmount', 'preCostsPrecAmount', (ctx) => {
     const found = chargeRoom(ctx)
     if (!found.ok) return found.reply
-    return ok({ precAmount: ctx.store.data.balances[found.room.originalRoomId] ?? 0 })
+    return ok({ precAmount: own(ctx.store.data.balances, found.room.originalRoomId) ?? 0 })
   }),
 
   memberOp('GET', '/wy/api/order/status/:orderId', 'getOrderStatus', ({ params, store, me }) => {

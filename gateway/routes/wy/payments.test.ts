@@ -185,21 +185,52 @@ describe('sandbox settlement', () => {
       items: [
         {
           duePrice: 1,
-          months: 2,
+          months: 3,
           name: '车位管理费',
-          num: 2,
+          num: 3,
           productId: `F${DEMO.rooms.secondParking}1`,
         },
       ],
     }
     const opened = await m.post(ORDERS, { provider: 'wxpay', order })
-    expect(opened.body.data).toMatchObject({ amount: 300 })
+    expect(opened.body.data).toMatchObject({ amount: 450 })
     const { orderId } = opened.body.data as { orderId: string }
     await m.post(`${ORDERS}/${orderId}/paid`, {})
     const key = chargeKey(DEMO.rooms.secondParking)
-    expect((await m.post(BALANCE, key)).body.data).toEqual({ precAmount: 600 })
+    expect((await m.post(BALANCE, key)).body.data).toEqual({ precAmount: 750 })
     const q = `?roomId=${DEMO.rooms.secondParking}&year=${year}&agentFlag=0`
-    expect((await m.get(`${AGENT_HISTORY}${q}`)).body.data).toMatchObject({ total: 300 })
+    expect((await m.get(`${AGENT_HISTORY}${q}`)).body.data).toMatchObject({ total: 450 })
+  })
+
+  // 澜庭花园 offers 1, 3, 6 and 12 months; 云栖苑 starts at 3.
+  const prepay = (roomId: string, months: unknown, num: unknown) => ({
+    billType: 1,
+    roomId,
+    items: [{ duePrice: 1, months, name: '物业费', num, productId: `F${roomId}1` }],
+  })
+  it.each([
+    ['months "-3"', DEMO.rooms.ownerHouse, '-3', 3],
+    ['months "abc"', DEMO.rooms.ownerHouse, 'abc', 3],
+    ['a month count the project does not offer', DEMO.rooms.ownerHouse, 2, 2],
+    ['one month where the project starts at three', DEMO.rooms.secondParking, 1, 1],
+    ['months other than the count priced', DEMO.rooms.ownerHouse, 12, 1],
+    ['a negative count', DEMO.rooms.ownerHouse, -3, -3],
+  ])('refuses a prepayment of %s, priced nothing', async (_case, roomId, months, num) => {
+    const m = await member()
+    const r = await m.post(ORDERS, { provider: 'wxpay', order: prepay(roomId, months, num) })
+    expect(r.body.code).not.toBe(0)
+    expect(r.body.data).toBeNull()
+  })
+
+  it.each([
+    [DEMO.rooms.ownerHouse, 1, 256.8],
+    [DEMO.rooms.ownerHouse, '12', 3081.6],
+    [DEMO.rooms.secondParking, 3, 450],
+  ])('prices a prepayment of %s for %j months, one of its choices', async (roomId, months, sum) => {
+    const m = await member()
+    const order = prepay(roomId, months, Number(months))
+    const r = await m.post(ORDERS, { provider: 'wxpay', order })
+    expect(r.body).toMatchObject({ code: 0, data: { amount: sum } })
   })
 
   it.each([

@@ -7,6 +7,7 @@ import { memberOp, notFound, ok, refuse, type MemberContext, type Operation } fr
 import { paged } from '../../paging'
 import type { SlipItemRec, SlipRec } from '../../seed'
 import type { Holding } from '../../store'
+import { own } from '../../own'
 
 const STATUSES = ['PENDING', 'APPROVED', 'RELEASED', 'REJECTED', 'EXPIRED', 'INTERCEPTED'] as const
 
@@ -17,7 +18,7 @@ function permitted(ctx: MemberContext): Holding[] {
 }
 
 function settingsOf(ctx: MemberContext, projectId: string) {
-  const s = ctx.store.data.permitSettings[projectId] ?? {}
+  const s = own(ctx.store.data.permitSettings, projectId) ?? {}
   return { validHours: s.passValidTime || 24, maxPass: s.passCount || 3 }
 }
 
@@ -176,7 +177,7 @@ export const operations: Operation[] = [
     if (!ctx.store.projectsOf(ctx.me).some((p) => p.projectId === v.value.projectId)) {
       return refuse('项目不存在或不属于当前账号')
     }
-    const s = ctx.store.data.permitSettings[v.value.projectId] ?? {}
+    const s = own(ctx.store.data.permitSettings, v.value.projectId) ?? {}
     return ok({ ...s })
   }),
 

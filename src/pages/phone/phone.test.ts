@@ -8,6 +8,7 @@ import { mountShell, type MountedShell } from '@/test/shell'
 import { SMS_CODE, startStandIn, type FaultOf, type StandIn } from '@/test/standIn'
 import { walkCodeCountdown } from '@/test/countdown'
 import { tap } from '@/test/harness'
+import { DEFAULT_SMS_LIMITS } from '../../../gateway/sms'
 
 const PHONE = '13800000001'
 const SESSION_KEYS = ['access_token', 'openid', 'isLogin', 'loginType', 'phone_number']
@@ -114,6 +115,23 @@ describe('asking for an SMS code', () => {
     await tap(loginButton())
     expect(tokenRequests()).toEqual([])
   })
+
+  it.each([
+    ['the one-minute wait', {}, /^验证码发送过于频繁，请\d+秒后再试$/],
+    ['the hourly count', { cooldownMs: 0, perHour: 1 }, /^验证码发送次数过多，请\d+分钟后再试$/],
+  ])(
+    'a code request refused by %s shows the stand-in’s message, not "发送失败"',
+    async (_limit, limits, message) => {
+      gw.unplug()
+      gw = startStandIn({ smsLimits: { ...DEFAULT_SMS_LIMITS, ...limits } })
+      // Someone asked for a code for the phone a moment ago.
+      expect(gw.gw.sms.send(PHONE, 'login')).toEqual({ ok: true })
+      await openSmsPage()
+      await requestCode(PHONE)
+      await vi.waitFor(() => expect(toast()).toMatch(message))
+      expect(el('.count-down').textContent).toMatch(/^\d+s后重新发送$/)
+    },
+  )
 
   it('a refused code request shows "发送失败" and the count-down still runs', async () => {
     await gw.fault({ op: '/wx/api/member/sms', kind: 'status', status: 500 })

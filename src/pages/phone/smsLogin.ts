@@ -1,4 +1,6 @@
 import { apis, type LoginGrant } from '@/api'
+import type { Answer } from '@/api/answer'
+import { CODE_SEND_LIMITED } from '@/api/member'
 import { askGrant, parseTokenGrant } from '@/api/token'
 import {
   getAuthCode,
@@ -31,6 +33,15 @@ export function canRequestCode(phone: string): boolean {
 
 export function canLogin(phone: string, code: string): boolean {
   return phone.length >= PHONE_MAX_LENGTH && code.length >= CODE_MIN_LENGTH
+}
+
+/**
+ * The toast of a code request's answer: "已发送", the gateway's own message when a send limit
+ * refused it (it names the wait), else "发送失败".
+ */
+export function codeRequestToast(sent: Answer<unknown>): string {
+  if (sent.ok) return '已发送'
+  return sent.code === CODE_SEND_LIMITED && sent.msg ? sent.msg : '发送失败'
 }
 
 export function countdownText(seconds: number): string {
