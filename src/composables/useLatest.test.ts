@@ -168,6 +168,21 @@ describe('the first load', () => {
     expect(seen).toEqual(phases)
   })
 
+  it.each<[string, 'refuse' | 'fail' | 'drop', LoadPhase]>([
+    ['a refusal', 'refuse', 'ready'],
+    ['a gateway failure', 'fail', 'failed'],
+    ['no answer', 'drop', 'failed'],
+  ])('with refusalIsAnswer, %s first makes the phase %s', async (_n, step, phase) => {
+    const op = fakeOperation<[], string>()
+    const record = useLatest(op.request, { refusalIsAnswer: true })
+    void record.run()
+    const outcome =
+      step === 'refuse' ? refused : step === 'fail' ? { ...refused, code: 502 } : unanswered
+    op.calls[0]?.resolve(outcome)
+    await flushPromises()
+    expect([record.phase.value, record.data.value]).toEqual([phase, null])
+  })
+
   it('retry() asks again with the newest arguments', async () => {
     const op = fakeOperation<[string], string>()
     const rooms = useLatest(op.request)

@@ -75,7 +75,15 @@ export interface Latest<T, A extends unknown[] = [], D = T> {
   invalidate(): void
 }
 
-export interface LatestOptions<D> {
+export interface PhaseOptions {
+  /**
+   * A refusal the page reads as an answer (no such record, not the member's): it makes the phase
+   * ready as an accepted answer does; only a failure to answer (`isFailure`) is the failed state.
+   */
+  refusalIsAnswer?: boolean
+}
+
+export interface LatestOptions<D> extends PhaseOptions {
   /** `data` before the first accepted answer */
   initial: D
 }
@@ -99,17 +107,18 @@ export function useRequestSequence(): RequestSequence {
 
 export function useLatest<T, A extends unknown[] = []>(
   request: (...args: A) => Promise<Answer<T>>,
-): Latest<T, A, T | null>
-export function useLatest<T, A extends unknown[] = []>(
-  request: (...args: A) => Promise<Answer<T>>,
   options: LatestOptions<T>,
 ): Latest<T, A, T>
+export function useLatest<T, A extends unknown[] = []>(
+  request: (...args: A) => Promise<Answer<T>>,
+  options?: PhaseOptions,
+): Latest<T, A, T | null>
 export function useLatest<T, A extends unknown[]>(
   request: (...args: A) => Promise<Answer<T>>,
-  options?: LatestOptions<T>,
+  options: PhaseOptions & Partial<LatestOptions<T>> = {},
 ): Latest<T, A, T | null> {
   const seq = createRequestSequence()
-  const data = shallowRef<T | null>(options ? options.initial : null)
+  const data = shallowRef<T | null>('initial' in options ? (options.initial as T) : null)
   const refusal = shallowRef<Refusal | null>(null)
   const busy = shallowRef(false)
   const accepted = shallowRef(false)
@@ -144,6 +153,7 @@ export function useLatest<T, A extends unknown[]>(
       accepted.value = true
     } else {
       refusal.value = outcome
+      if (options.refusalIsAnswer && !isFailure(outcome)) accepted.value = true
     }
     return outcome
   }
