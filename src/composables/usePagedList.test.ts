@@ -133,7 +133,7 @@ describe('reading page by page', () => {
     await answer(op, accepted(['a']))
     void l.next()
     await answer(op, no)
-    expect([l.items.value, l.state.value, l.refusal.value]).toEqual([['a'], 'more', no])
+    expect([l.items.value, l.state.value, l.refusal.value]).toEqual([['a'], 'retry', no])
     void l.next()
     await answer(op, accepted(['b']))
     expect(pagesAsked(op)).toEqual([1, 2, 2])
@@ -200,8 +200,8 @@ describe('a list whose refusal is an answer (the ends rule)', () => {
   type Case = [string, Answer<never>, LoadMoreState, boolean, string]
   it.each<Case>([
     ['a refused first page', refused, 'hidden', true, 'ready'],
-    ['a first page the gateway failed', serverError, 'more', false, 'failed'],
-    ['a first page with no answer', unanswered, 'more', false, 'failed'],
+    ['a first page the gateway failed', serverError, 'retry', false, 'failed'],
+    ['a first page with no answer', unanswered, 'retry', false, 'failed'],
   ])('%s: foot %s, stopped %s, phase %s', async (_n, no, foot, stopped, phase) => {
     const { op, list: l } = list({ size: 1, refusal: 'ends' })
     void l.restart()
@@ -361,6 +361,7 @@ describe('the foot of the list', () => {
   it.each<[LoadMoreState, string]>([
     ['hidden', ''],
     ['more', '加载更多'],
+    ['retry', '加载更多'],
     ['loading', '数据加载中...'],
     ['noMore', '没有更多啦'],
   ])('%s shows %j', (state, text) => {
@@ -374,6 +375,7 @@ describe('the foot of the list', () => {
     [{ moreAsLoading: true }, 'noMore', '没有更多啦'],
     [{ quietEnd: true }, 'noMore', ''],
     [{ quietEnd: true }, 'more', '加载更多'],
+    [{ moreAsLoading: true }, 'retry', '加载更多'],
     [{ moreAsLoading: true, quietEnd: true }, 'loading', '数据加载中...'],
   ])('in the look %j, %s shows %j', (look, state, text) => {
     const foot = mount(loadMore, { props: { status: loadMoreStatus(state, look) } })

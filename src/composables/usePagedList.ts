@@ -10,8 +10,11 @@ import { useLatest, type LoadPhase, type Refusal } from './useLatest'
 // loaded. A reach-bottom while a page is on its way asks nothing; a failed page leaves the items
 // as they were, and the next reach-bottom asks the same page again.
 
-/** What the foot of the list shows. */
-export type LoadMoreState = 'hidden' | 'more' | 'loading' | 'noMore'
+/**
+ * What the foot of the list shows. retry: the page after the last one loaded failed, and the
+ * next ask (a reach-bottom, a tap on the foot) asks it again.
+ */
+export type LoadMoreState = 'hidden' | 'more' | 'retry' | 'loading' | 'noMore'
 
 /**
  * How a list's foot draws its states. moreAsLoading: while more may come the foot reads
@@ -29,6 +32,8 @@ export function loadMoreStatus(state: LoadMoreState, look: FootLook = {}): 0 | 1
       return 0
     case 'more':
       return look.moreAsLoading ? 2 : 1
+    case 'retry':
+      return 1
     case 'loading':
       return 2
     case 'noMore':
@@ -192,7 +197,7 @@ export function usePagedList<T, F = undefined>(
       stopped.value = true
       answered.value = true
     }
-    state.value = settledState()
+    state.value = !ended && !done && page === loaded + 1 ? 'retry' : settledState()
     options.onRefusal?.(answer, ended)
     return true
   }
