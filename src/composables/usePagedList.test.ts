@@ -226,6 +226,18 @@ describe('a list whose refusal is an answer (the ends rule)', () => {
     expect(pagesAsked(op)).toEqual(asked)
   })
 
+  it('once a page was accepted, a gateway failure on another filter ends that list too', async () => {
+    const op = fakeOperation<[number, number, string], PageData<string>>()
+    const l = usePagedList(op.request, { size: 1, refusal: 'ends', filter: 'a' })
+    void l.restart()
+    op.calls[0]?.resolve(accepted(['a']))
+    await flushPromises()
+    void l.restart('b')
+    op.calls[1]?.resolve(serverError)
+    await flushPromises()
+    expect([l.phase.value, l.stopped.value, l.empty.value]).toEqual(['ready', true, true])
+  })
+
   it('a refused restart is an empty list; an accepted one clears the stop', async () => {
     const { op, list: l } = list({ size: 1, refusal: 'ends' })
     void l.restart()

@@ -159,6 +159,8 @@ export function usePagedList<T, F = undefined>(
   let loaded = 0
   let done = false
   const answered = shallowRef(false)
+  // Whether any page of the list was ever accepted: then every refusal the gateway gives ends it.
+  let everAnswered = false
   const stopped = shallowRef(false)
   let restarts = 0
 
@@ -168,10 +170,10 @@ export function usePagedList<T, F = undefined>(
     return items.value.length ? 'noMore' : 'hidden'
   }
 
-  /** Whether a refusal ends the list: one the gateway gave, after the first answer any. */
+  /** Whether a refusal ends the list: one the gateway gave, after the list's first answer any. */
   function endsList(refusal: Refusal): boolean {
     if (!ends || refusal.transport) return false
-    return answered.value || !isFailure(refusal)
+    return everAnswered || !isFailure(refusal)
   }
 
   /** Asks one page; true when its answer was applied or refused, false when it was superseded. */
@@ -186,6 +188,7 @@ export function usePagedList<T, F = undefined>(
       loaded = records.length ? page : page - 1
       done = isLastPage(rule, answer.data, page, size, items.value.length)
       answered.value = true
+      everAnswered = true
       state.value = settledState()
       options.onPage?.(records, page)
       return true
