@@ -55,6 +55,54 @@ export function failurePhase(phase: LoadPhase, refusal: Refusal | null): LoadPha
   return isFailure(refusal) ? 'failed' : 'ready'
 }
 
+/** The first-load phase of a load of several steps, which the page settles by hand. */
+export interface StepPhase {
+  readonly phase: Readonly<Ref<LoadPhase>>
+  /** A load begins: after a failure the block shows loading again; what stands stays. */
+  begin(): void
+  /** The load brought what the block shows. */
+  ready(): void
+  /** The load failed: the failure state, unless the block already stands. */
+  fail(): void
+  /**
+   * Settles by the answer that decides the block: accepted (or a refusal read as an answer) is
+   * ready, anything else fail(). True when it was taken as an answer.
+   */
+  settle(answer: Answer<unknown>): boolean
+  /** Another record on screen: loading until its own answer. */
+  reset(): void
+}
+
+export function useStepPhase(
+  initial: LoadPhase = 'loading',
+  options: PhaseOptions = {},
+): StepPhase {
+  const phase = shallowRef<LoadPhase>(initial)
+  const ready = (): void => {
+    phase.value = 'ready'
+  }
+  const fail = (): void => {
+    if (phase.value !== 'ready') phase.value = 'failed'
+  }
+  return {
+    phase,
+    begin: () => {
+      if (phase.value === 'failed') phase.value = 'loading'
+    },
+    ready,
+    fail,
+    settle: (answer) => {
+      const taken = answer.ok || (options.refusalIsAnswer === true && !isFailure(answer))
+      if (taken) ready()
+      else fail()
+      return taken
+    },
+    reset: () => {
+      phase.value = 'loading'
+    },
+  }
+}
+
 export interface Latest<T, A extends unknown[] = [], D = T> {
   /** The newest accepted answer's data; the initial value until one came. A refusal keeps it. */
   readonly data: Readonly<Ref<D>>
