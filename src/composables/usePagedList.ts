@@ -155,7 +155,7 @@ export function usePagedList<T, F = undefined>(
   const items = ref([]) as Ref<T[]>
   const state = shallowRef<LoadMoreState>('hidden')
   const filter = shallowRef(options.filter as F)
-  // The last page that brought items, and whether the list has ended.
+  // The last page loaded (under the empty rule: that brought items), and whether the list ended.
   let loaded = 0
   let done = false
   const answered = shallowRef(false)
@@ -185,7 +185,8 @@ export function usePagedList<T, F = undefined>(
       const records = recordsOf(answer.data)
       items.value = page === 1 ? [...records] : [...items.value, ...records]
       if (page === 1) stopped.value = false
-      loaded = records.length ? page : page - 1
+      // Where only an empty page ends the list, that page is the one to ask again.
+      loaded = rule === 'empty' && !records.length ? page - 1 : page
       done = isLastPage(rule, answer.data, page, size, items.value.length)
       answered.value = true
       everAnswered = true
