@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { apis, type WoKind, type WorkOrder } from '@/api'
-import { RELOGIN_CODES, ask, type Answer } from '@/api/answer'
+import { RELOGIN_CODES, ask, isFailure, type Answer } from '@/api/answer'
 import { parseWoCount, parseWoPage } from '@/api/workOrder'
 import { reqDict, type DictMap } from '@/common/globalFun'
 import { gates } from '@/common/gates'
@@ -8,7 +8,7 @@ import { StorageKeys } from '@/common/keys'
 import { isSuperseded } from '@/common/requestSequence'
 import { pageUrl, ROUTES } from '@/common/routes'
 import { listStatusLabel, woComponentType } from '@/common/workOrder'
-import { useLatest, useRequestSequence } from '@/composables/useLatest'
+import { useLatest, useRequestSequence, type LoadPhase } from '@/composables/useLatest'
 import { usePagedList, type FootLook } from '@/composables/usePagedList'
 import { getStorageText, removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -152,6 +152,13 @@ export function useWoList() {
     if (!reloading.value) await list.next()
   }
 
+  // A tab whose first page got no answer shows the failure state, as the first tab's does.
+  const phase = computed<LoadPhase>(() => {
+    const refusal = list.refusal.value
+    const lost = list.state.value === 'retry' && !list.items.value.length
+    return lost && refusal && isFailure(refusal) ? 'failed' : list.phase.value
+  })
+
   return {
     type,
     kind,
@@ -161,7 +168,7 @@ export function useWoList() {
     state: list.state,
     busy,
     empty: list.empty,
-    phase: list.phase,
+    phase,
     show,
     selectTab,
     next,
