@@ -4,7 +4,13 @@ import { defineComponent, h, ref } from 'vue'
 import { SUPERSEDED } from '@/common/requestSequence'
 import type { MountedShell } from '@/test/shell'
 import { accepted, fakeOperation, hostPage, refused, unanswered } from './testing'
-import { combinedPhase, useLatest, useRequestSequence, type LoadPhase } from './useLatest'
+import {
+  combinedPhase,
+  useLatest,
+  useRequestSequence,
+  useStepPhase,
+  type LoadPhase,
+} from './useLatest'
 
 let shell: MountedShell | null = null
 afterEach(() => {
@@ -168,6 +174,21 @@ describe('the first load', () => {
     expect(seen).toEqual(phases)
   })
 
+  it.each<[string, 'refuse' | 'fail' | 'drop', LoadPhase]>([
+    ['a refusal', 'refuse', 'ready'],
+    ['a gateway failure', 'fail', 'failed'],
+    ['no answer', 'drop', 'failed'],
+  ])('with refusalIsAnswer, %s first makes the phase %s', async (_n, step, phase) => {
+    const op = fakeOperation<[], string>()
+    const record = useLatest(op.request, { refusalIsAnswer: true })
+    void record.run()
+    const outcome =
+      step === 'refuse' ? refused : step === 'fail' ? { ...refused, code: 502 } : unanswered
+    op.calls[0]?.resolve(outcome)
+    await flushPromises()
+    expect([record.phase.value, record.data.value]).toEqual([phase, null])
+  })
+
   it('retry() asks again with the newest arguments', async () => {
     const op = fakeOperation<[string], string>()
     const rooms = useLatest(op.request)
@@ -185,5 +206,44 @@ describe('the first load', () => {
     [['ready', 'failed'], 'failed'],
   ])('a block fed by %j is %s', (phases, phase) => {
     expect(combinedPhase(...phases)).toBe(phase)
+  })
+})
+
+describe('the phase of a load in several steps', () => {
+  type Step = 'begin' | 'accept' | 'refuse' | 'fail' | 'drop' | 'reset'
+  const outcomes = { accept: accepted('x'), refuse: refused, fail: { ...refused, code: 503 } }
+  it.each<[string, boolean, Step[], LoadPhase[]]>([
+    [
+      'a first failure, then a retry',
+      false,
+      ['begin', 'drop', 'begin', 'accept'],
+      ['loading', 'failed', 'loading', 'ready'],
+    ],
+    [
+      'a failure once the block stands',
+      false,
+      ['begin', 'accept', 'begin', 'fail'],
+      ['loading', 'ready', 'ready', 'ready'],
+    ],
+    ['a refusal, not read as an answer', false, ['begin', 'refuse'], ['loading', 'failed']],
+    ['a refusal read as an answer', true, ['begin', 'refuse'], ['loading', 'ready']],
+    ['a gateway failure, refusals read as answers', true, ['begin', 'fail'], ['loading', 'failed']],
+    [
+      'another record on screen',
+      false,
+      ['begin', 'accept', 'reset', 'drop'],
+      ['loading', 'ready', 'loading', 'failed'],
+    ],
+  ])('%s: the phase reads %j', (_n, refusalIsAnswer, steps, phases) => {
+    const block = useStepPhase('loading', { refusalIsAnswer })
+    const seen: LoadPhase[] = []
+    for (const step of steps) {
+      if (step === 'begin') block.begin()
+      else if (step === 'reset') block.reset()
+      else if (step === 'drop') block.fail()
+      else block.settle(outcomes[step])
+      seen.push(block.phase.value)
+    }
+    expect(seen).toEqual(phases)
   })
 })

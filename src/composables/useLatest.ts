@@ -55,6 +55,54 @@ export function failurePhase(phase: LoadPhase, refusal: Refusal | null): LoadPha
   return isFailure(refusal) ? 'failed' : 'ready'
 }
 
+/** The first-load phase of a load of several steps, which the page settles by hand. */
+export interface StepPhase {
+  readonly phase: Readonly<Ref<LoadPhase>>
+  /** A load begins: after a failure the block shows loading again; what stands stays. */
+  begin(): void
+  /** The load brought what the block shows. */
+  ready(): void
+  /** The load failed: the failure state, unless the block already stands. */
+  fail(): void
+  /**
+   * Settles by the answer that decides the block: accepted (or a refusal read as an answer) is
+   * ready, anything else fail(). True when it was taken as an answer.
+   */
+  settle(answer: Answer<unknown>): boolean
+  /** Another record on screen: loading until its own answer. */
+  reset(): void
+}
+
+export function useStepPhase(
+  initial: LoadPhase = 'loading',
+  options: PhaseOptions = {},
+): StepPhase {
+  const phase = shallowRef<LoadPhase>(initial)
+  const ready = (): void => {
+    phase.value = 'ready'
+  }
+  const fail = (): void => {
+    if (phase.value !== 'ready') phase.value = 'failed'
+  }
+  return {
+    phase,
+    begin: () => {
+      if (phase.value === 'failed') phase.value = 'loading'
+    },
+    ready,
+    fail,
+    settle: (answer) => {
+      const taken = answer.ok || (options.refusalIsAnswer === true && !isFailure(answer))
+      if (taken) ready()
+      else fail()
+      return taken
+    },
+    reset: () => {
+      phase.value = 'loading'
+    },
+  }
+}
+
 export interface Latest<T, A extends unknown[] = [], D = T> {
   /** The newest accepted answer's data; the initial value until one came. A refusal keeps it. */
   readonly data: Readonly<Ref<D>>
@@ -75,7 +123,15 @@ export interface Latest<T, A extends unknown[] = [], D = T> {
   invalidate(): void
 }
 
-export interface LatestOptions<D> {
+export interface PhaseOptions {
+  /**
+   * A refusal the page reads as an answer (no such record, not the member's): it makes the phase
+   * ready as an accepted answer does; only a failure to answer (`isFailure`) is the failed state.
+   */
+  refusalIsAnswer?: boolean
+}
+
+export interface LatestOptions<D> extends PhaseOptions {
   /** `data` before the first accepted answer */
   initial: D
 }
@@ -99,17 +155,18 @@ export function useRequestSequence(): RequestSequence {
 
 export function useLatest<T, A extends unknown[] = []>(
   request: (...args: A) => Promise<Answer<T>>,
-): Latest<T, A, T | null>
-export function useLatest<T, A extends unknown[] = []>(
-  request: (...args: A) => Promise<Answer<T>>,
   options: LatestOptions<T>,
 ): Latest<T, A, T>
+export function useLatest<T, A extends unknown[] = []>(
+  request: (...args: A) => Promise<Answer<T>>,
+  options?: PhaseOptions,
+): Latest<T, A, T | null>
 export function useLatest<T, A extends unknown[]>(
   request: (...args: A) => Promise<Answer<T>>,
-  options?: LatestOptions<T>,
+  options: PhaseOptions & Partial<LatestOptions<T>> = {},
 ): Latest<T, A, T | null> {
   const seq = createRequestSequence()
-  const data = shallowRef<T | null>(options ? options.initial : null)
+  const data = shallowRef<T | null>('initial' in options ? (options.initial as T) : null)
   const refusal = shallowRef<Refusal | null>(null)
   const busy = shallowRef(false)
   const accepted = shallowRef(false)
@@ -144,6 +201,7 @@ export function useLatest<T, A extends unknown[]>(
       accepted.value = true
     } else {
       refusal.value = outcome
+      if (options.refusalIsAnswer && !isFailure(outcome)) accepted.value = true
     }
     return outcome
   }

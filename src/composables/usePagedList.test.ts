@@ -6,9 +6,11 @@ import { reachBottom, startPullDownRefresh } from '@/platform/shell/stack'
 import type { MountedShell } from '@/test/shell'
 import type { Answer } from '@/api/answer'
 import { accepted, fakeOperation, hostPage, refused, unanswered } from './testing'
+import type { Refusal } from './useLatest'
 import {
   loadMoreStatus,
   usePagedList,
+  type FootLook,
   type LastPageRule,
   type LoadMoreState,
   type PageData,
@@ -131,7 +133,7 @@ describe('reading page by page', () => {
     await answer(op, accepted(['a']))
     void l.next()
     await answer(op, no)
-    expect([l.items.value, l.state.value, l.refusal.value]).toEqual([['a'], 'more', no])
+    expect([l.items.value, l.state.value, l.refusal.value]).toEqual([['a'], 'retry', no])
     void l.next()
     await answer(op, accepted(['b']))
     expect(pagesAsked(op)).toEqual([1, 2, 2])
@@ -163,6 +165,154 @@ describe('reading page by page', () => {
     await answer(op, accepted([]))
     expect([l.phase.value, l.empty.value]).toEqual(['ready', true])
     expect(pagesAsked(op)).toEqual([1, 1])
+  })
+})
+
+describe('lists the gateway ends with an empty page', () => {
+  it('an empty page ends the list, and with askPastEnd the next ask is that page again', async () => {
+    const { op, list: l } = list({ size: 2, last: 'empty', askPastEnd: true })
+    const seen: LoadMoreState[] = []
+    void l.restart()
+    for (const page of [['a', 'b', 'c'], ['d'], []]) {
+      await answer(op, accepted(page))
+      seen.push(l.state.value)
+      void l.next()
+    }
+    expect(seen).toEqual(['more', 'more', 'noMore'])
+    expect(pagesAsked(op)).toEqual([1, 2, 3, 3])
+    expect(l.items.value).toEqual(['a', 'b', 'c', 'd'])
+  })
+
+  it('without askPastEnd the empty page ends the asking', async () => {
+    const { op, list: l } = list({ last: 'empty' })
+    void l.restart()
+    await answer(op, accepted(['a']))
+    void l.next()
+    await answer(op, accepted([]))
+    await l.next()
+    expect(pagesAsked(op)).toEqual([1, 2])
+  })
+})
+
+const serverError: Answer<never> = { ok: false, code: 500, msg: '服务异常' }
+
+describe('a list whose refusal is an answer (the ends rule)', () => {
+  type Case = [string, Answer<never>, LoadMoreState, boolean, string]
+  it.each<Case>([
+    ['a refused first page', refused, 'hidden', true, 'ready'],
+    ['a first page the gateway failed', serverError, 'retry', false, 'failed'],
+    ['a first page with no answer', unanswered, 'retry', false, 'failed'],
+  ])('%s: foot %s, stopped %s, phase %s', async (_n, no, foot, stopped, phase) => {
+    const { op, list: l } = list({ size: 1, refusal: 'ends' })
+    void l.restart()
+    await answer(op, no)
+    expect([l.state.value, l.stopped.value, l.phase.value]).toEqual([foot, stopped, phase])
+    expect(l.empty.value).toBe(stopped)
+  })
+
+  it.each<[string, Answer<never>, boolean, number[]]>([
+    ['a refusal', refused, true, [1, 2]],
+    ['a gateway failure', serverError, true, [1, 2]],
+    ['no answer', unanswered, false, [1, 2, 2]],
+  ])('%s after the first page: ends %s, pages asked %j', async (_n, no, ends, asked) => {
+    const { op, list: l } = list({ size: 1, refusal: 'ends' })
+    void l.restart()
+    await answer(op, accepted(['a']))
+    void l.next()
+    await answer(op, no)
+    void l.next()
+    expect([l.items.value, l.stopped.value, l.empty.value]).toEqual([['a'], ends, false])
+    expect(l.state.value).toBe(ends ? 'hidden' : 'loading')
+    expect(pagesAsked(op)).toEqual(asked)
+  })
+
+  it('once a page was accepted, a gateway failure on another filter ends that list too', async () => {
+    const op = fakeOperation<[number, number, string], PageData<string>>()
+    const l = usePagedList(op.request, { size: 1, refusal: 'ends', filter: 'a' })
+    void l.restart()
+    op.calls[0]?.resolve(accepted(['a']))
+    await flushPromises()
+    void l.restart('b')
+    op.calls[1]?.resolve(serverError)
+    await flushPromises()
+    expect([l.phase.value, l.stopped.value, l.empty.value]).toEqual(['ready', true, true])
+  })
+
+  it('a refused restart is an empty list; an accepted one clears the stop', async () => {
+    const { op, list: l } = list({ size: 1, refusal: 'ends' })
+    void l.restart()
+    await answer(op, accepted(['a']))
+    void l.restart()
+    await answer(op, refused)
+    expect([l.items.value, l.empty.value]).toEqual([[], true])
+    void l.restart()
+    await answer(op, accepted(['b']))
+    expect([l.items.value, l.stopped.value, l.state.value]).toEqual([['b'], false, 'more'])
+  })
+
+  it('the hooks hear each applied page and refusal, never a superseded one', async () => {
+    const heard: string[] = []
+    const op: Op = fakeOperation()
+    const l = usePagedList(op.request, {
+      size: 1,
+      refusal: 'ends',
+      onPage: (records, page) => heard.push(`page ${page}: ${records.join()}`),
+      onRefusal: (r: Refusal, ended) => heard.push(`${r.msg} ${ended ? 'ends' : 'stays'}`),
+    })
+    void l.restart()
+    void l.restart()
+    op.calls[0]?.resolve(accepted(['late']))
+    await answer(op, accepted(['a']))
+    void l.next()
+    await answer(op, unanswered)
+    void l.next()
+    await answer(op, refused)
+    expect(heard).toEqual(['page 1: a', ' stays', '服务繁忙 ends'])
+  })
+})
+
+describe('filters and clearing', () => {
+  it('restart(filter) clears at once and every later page asks with that filter', async () => {
+    const op = fakeOperation<[number, number, string], PageData<string>>()
+    const l = usePagedList(op.request, { size: 1, filter: 'all' })
+    void l.restart()
+    op.calls[0]?.resolve(accepted(['a']))
+    await flushPromises()
+    void l.restart('paid')
+    expect([l.items.value, l.empty.value, l.filter.value]).toEqual([[], false, 'paid'])
+    op.calls[1]?.resolve(accepted(['p']))
+    await flushPromises()
+    void l.next()
+    expect(op.calls.map((c) => [c.args[0], c.args[2]])).toEqual([
+      [1, 'all'],
+      [1, 'paid'],
+      [2, 'paid'],
+    ])
+  })
+
+  it('restart() without a filter keeps the items until the first page replaces them', async () => {
+    const { op, list: l } = list({ size: 1 })
+    void l.restart()
+    await answer(op, accepted(['a']))
+    void l.restart()
+    expect(l.items.value).toEqual(['a'])
+    await answer(op, accepted(['b']))
+    expect(l.items.value).toEqual(['b'])
+  })
+
+  it('clear() drops the page on its way and empties the list', async () => {
+    const { op, list: l } = list({ size: 1 })
+    void l.restart()
+    await answer(op, accepted(['a']))
+    void l.next()
+    l.clear()
+    await answer(op, accepted(['late']))
+    expect([l.items.value, l.state.value, l.empty.value, l.busy.value]).toEqual([
+      [],
+      'hidden',
+      false,
+      false,
+    ])
   })
 })
 
@@ -223,10 +373,24 @@ describe('the foot of the list', () => {
   it.each<[LoadMoreState, string]>([
     ['hidden', ''],
     ['more', '加载更多'],
+    ['retry', '加载更多'],
     ['loading', '数据加载中...'],
     ['noMore', '没有更多啦'],
   ])('%s shows %j', (state, text) => {
     const foot = mount(loadMore, { props: { status: loadMoreStatus(state) } })
+    expect(foot.text()).toBe(text)
+    foot.unmount()
+  })
+
+  it.each<[FootLook, LoadMoreState, string]>([
+    [{ moreAsLoading: true }, 'more', '数据加载中...'],
+    [{ moreAsLoading: true }, 'noMore', '没有更多啦'],
+    [{ quietEnd: true }, 'noMore', ''],
+    [{ quietEnd: true }, 'more', '加载更多'],
+    [{ moreAsLoading: true }, 'retry', '加载更多'],
+    [{ moreAsLoading: true, quietEnd: true }, 'loading', '数据加载中...'],
+  ])('in the look %j, %s shows %j', (look, state, text) => {
+    const foot = mount(loadMore, { props: { status: loadMoreStatus(state, look) } })
     expect(foot.text()).toBe(text)
     foot.unmount()
   })

@@ -3,7 +3,7 @@ import { apis, type ChargeRoomKey, type Id, type PrepayFee } from '@/api'
 import { ask, type Answer } from '@/api/answer'
 import type { RequestTicket } from '@/common/requestSequence'
 import { getCacheProvider, getOpenId } from '@/common/globalFun'
-import { useRequestSequence, type LoadPhase } from '@/composables/useLatest'
+import { useRequestSequence, useStepPhase } from '@/composables/useLatest'
 import { showToast } from '@/platform/ui'
 import {
   arrearsBillItems,
@@ -60,7 +60,7 @@ export function useFeeFigures(rules: FeeFigureRules) {
   // The room whose figures are on screen.
   let shownId: string | null = null
   // Whether the arrears of the room on screen came: until they do its zeros are no figures.
-  const phase = ref<LoadPhase>('loading')
+  const block = useStepPhase()
   const failure = ref('')
 
   const items = computed<ArrearsMonth[]>(() => waitPayInfo.value.items)
@@ -85,7 +85,7 @@ export function useFeeFigures(rules: FeeFigureRules) {
   function showRoom(id: string): void {
     if (shownId === id) return
     shownId = id
-    phase.value = 'loading'
+    block.reset()
     waitPayInfo.value = emptyWaitPayInfo()
     monthCost.value = 0
     preFeeList.value = []
@@ -93,22 +93,17 @@ export function useFeeFigures(rules: FeeFigureRules) {
 
   async function loadArrears(ticket: RequestTicket): Promise<void> {
     const key = rules.chargeKey()
-    if (!key) {
-      phase.value = 'ready'
-      return
-    }
-    if (phase.value === 'failed') phase.value = 'loading'
+    if (!key) return block.ready()
+    block.begin()
     const answer = await ask(apis.arrearsList(key), toWaitPayInfo)
     if (!ticket.current) return
     if (!answer.ok) {
       // Figures already shown stay; none yet is a failure, never a zero bill.
-      if (phase.value === 'loading') {
-        phase.value = 'failed'
-        failure.value = answer.msg
-      }
+      if (block.phase.value !== 'ready') failure.value = answer.msg
+      block.fail()
       return toastRefusal(answer)
     }
-    phase.value = 'ready'
+    block.ready()
     waitPayInfo.value = answer.data
     if (isZeroMoney(answer.data.waitPayMoney)) void loadPrepay(ticket)
   }
@@ -157,7 +152,7 @@ export function useFeeFigures(rules: FeeFigureRules) {
     owes,
     waitPayAmount,
     prepayAmount,
-    phase,
+    phase: block.phase,
     failure,
     next,
     showRoom,

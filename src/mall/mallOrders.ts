@@ -1,25 +1,36 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, shallowRef, type Ref } from 'vue'
 import { apis } from '@/api'
 import { ask } from '@/api/answer'
 import { parseDeadline, parseMallOrderPage, type MallOrder } from '@/api/mall'
 import { isSuperseded } from '@/common/requestSequence'
 import { useLatest, type LoadPhase } from '@/composables/useLatest'
-import { stopPullDownRefresh } from '@/platform/shell'
+import { usePagedList, type LoadMoreState } from '@/composables/usePagedList'
 import { deadlinePassed, isInsureOrder } from './orderRules'
 
 // The member's mall orders a page at a time, as the mall page's order mode and the standalone
 // list show them. The gateway sets the page size, so the list ends only on an empty page, and a
 // later tap asks that page again. A start-over drops the answers still on their way.
 
-export const FOOTER_MORE = '加载更多'
-export const FOOTER_LOADING = '加载中'
-export const FOOTER_END = '没有更多数据了~'
+/** The mall's footer text for the foot of a list (its own words, not the loadMore line's). */
+export function mallFooter(state: LoadMoreState): string {
+  switch (state) {
+    case 'loading':
+      return '加载中'
+    case 'noMore':
+      return '没有更多数据了~'
+    default:
+      return '加载更多'
+  }
+}
+
+/** The options every mall list pages with. */
+export const MALL_PAGING = { last: 'empty', askPastEnd: true } as const
 
 export interface MallOrderList {
   /** The filter value of the marked tab */
-  currId: Ref<string>
+  currId: Readonly<Ref<string>>
   orders: Ref<MallOrder[]>
-  footer: Ref<string>
+  footer: Readonly<Ref<string>>
   /** Clears the orders and asks page 1 of a filter; the pull-down indicator stops when it settles. */
   restart(filter?: string): Promise<void>
   /** Asks the next page, unless a page is on its way. */
@@ -30,57 +41,27 @@ export interface MallOrderList {
   retry(): Promise<void>
 }
 
-export function useMallOrderList(onPage?: (records: MallOrder[]) => void): MallOrderList {
-  const currId = ref('')
-  const orders = ref<MallOrder[]>([])
-  const footer = shallowRef(FOOTER_MORE)
-  let currPage = 1
-  const pages = useLatest((orderStatus: string, current: number) =>
-    ask(apis.orderList({ orderStatus, current }), parseMallOrderPage),
+export function useMallOrderList(onPage?: (records: readonly MallOrder[]) => void): MallOrderList {
+  const list = usePagedList<MallOrder, string>(
+    (current, _size, orderStatus) =>
+      ask(apis.orderList({ orderStatus, current }), parseMallOrderPage),
+    {
+      ...MALL_PAGING,
+      filter: '',
+      onPage: (records) => {
+        if (records.length) onPage?.(records)
+      },
+    },
   )
 
-  async function load(): Promise<boolean> {
-    footer.value = FOOTER_LOADING
-    const answer = await pages.run(currId.value, currPage)
-    if (isSuperseded(answer)) return false
-    if (!answer.ok) {
-      // Nothing is loading any more: a tap on the footer asks the same page again.
-      footer.value = FOOTER_MORE
-      return true
-    }
-    const records = answer.data.records
-    if (records.length) {
-      orders.value = [...orders.value, ...records]
-      currPage++
-      footer.value = FOOTER_MORE
-      onPage?.(records)
-    } else {
-      footer.value = FOOTER_END
-    }
-    return true
-  }
-
-  async function restart(filter = ''): Promise<void> {
-    currId.value = filter
-    orders.value = []
-    currPage = 1
-    // A superseded start-over leaves the indicator to the newer one.
-    if (await load()) stopPullDownRefresh()
-  }
-
-  async function next(): Promise<void> {
-    if (pages.busy.value) return
-    await load()
-  }
-
   return {
-    currId,
-    orders,
-    footer,
-    restart,
-    next,
-    phase: pages.phase,
-    retry: () => restart(currId.value),
+    currId: list.filter,
+    orders: list.items,
+    footer: computed(() => mallFooter(list.state.value)),
+    restart: (filter = '') => list.restart(filter),
+    next: list.next,
+    phase: list.phase,
+    retry: list.retry,
   }
 }
 

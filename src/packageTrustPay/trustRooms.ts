@@ -3,7 +3,7 @@ import { apis, type ChargeRoomKey, type TrustRoom } from '@/api'
 import { parseTrustRooms } from '@/api/agent'
 import { ask } from '@/api/answer'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest, type LoadPhase } from '@/composables/useLatest'
+import { useLatest } from '@/composables/useLatest'
 import { showToast } from '@/platform/ui'
 import { idOf } from '@/utils/read'
 
@@ -67,23 +67,16 @@ export function useTrustRooms() {
   const pendingRoomId = ref('')
   const list = useLatest(() => ask(apis.getTrustRoomList({}), parseTrustRooms))
   const current = computed<Partial<TrustRoom>>(() => rooms.value[index.value] ?? {})
-  // The first list: the failure state when none came; a later failure leaves the screen.
-  const phase = ref<LoadPhase>('loading')
-  const failure = ref('')
+  // The first list's phase: the failure state when none came; a later failure leaves the screen.
+  const failure = computed(() => list.refusal.value?.msg ?? '')
 
   async function load(): Promise<TrustLoad> {
-    if (phase.value === 'failed') phase.value = 'loading'
     const answer = await list.run()
     if (isSuperseded(answer)) return 'failed'
     if (!answer.ok) {
       showToast({ title: answer.transport ? REQUEST_FAILED : answer.msg, icon: 'none' })
-      if (phase.value === 'loading') {
-        phase.value = 'failed'
-        failure.value = answer.msg
-      }
       return 'failed'
     }
-    phase.value = 'ready'
     if (!answer.data.length) return 'empty'
     const choice = chooseTrustRoom(answer.data, pendingRoomId.value)
     if (choice.pendingUsed) pendingRoomId.value = ''
@@ -99,7 +92,7 @@ export function useTrustRooms() {
     return true
   }
 
-  return { rooms, index, current, pendingRoomId, phase, failure, load, select }
+  return { rooms, index, current, pendingRoomId, phase: list.phase, failure, load, select }
 }
 
 export type TrustRooms = ReturnType<typeof useTrustRooms>

@@ -1,10 +1,10 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { apis } from '@/api'
-import { ask, isFailure, noData } from '@/api/answer'
+import { ask, noData } from '@/api/answer'
 import type { DepositApplication } from '@/api/deposit'
 import { parseArrears } from '@/api/fee'
 import { getPhoneNumber } from '@/common/globalFun'
-import type { LoadPhase } from '@/composables/useLatest'
+import { useStepPhase } from '@/composables/useLatest'
 import { StorageKeys } from '@/common/keys'
 import { queryValue } from '@/common/routes'
 import { isZeroMoney } from '@/fees/fees'
@@ -119,7 +119,7 @@ export function useDepositForm() {
   const hasArrear = ref(true)
   const roomArrear = shallowRef<ArrearRow[]>([])
   /** The breakdown's load: "暂无数据" only after an answer, the failure state when none came */
-  const arrearsPhase = ref<LoadPhase>('loading')
+  const arrears = useStepPhase('loading', { refusalIsAnswer: true })
   const validateForm = reactive({ name: '', idCard: '' })
   const showPhone = ref('')
   const fileFront = ref<PhotoEntry[]>([])
@@ -176,9 +176,9 @@ export function useDepositForm() {
 
   /** The arrears breakdown by fee name; any other answer than something owed shows none. */
   async function getPropertyPayData(): Promise<void> {
-    arrearsPhase.value = 'loading'
+    arrears.reset()
     const answer = await ask(apis.arrearsList(chargeKey(), { disabledLoading: true }), parseArrears)
-    arrearsPhase.value = isFailure(answer) ? 'failed' : 'ready'
+    arrears.settle(answer)
     if (!answer.ok) return
     const owed = answer.data.waitPayMoney
     if (owed === undefined || owed === null || isZeroMoney(owed) || amountOf(owed) === null) return
@@ -258,7 +258,7 @@ export function useDepositForm() {
     checkForm,
     hasArrear,
     roomArrear,
-    arrearsPhase,
+    arrearsPhase: arrears.phase,
     getPropertyPayData,
     validateForm,
     showPhone,

@@ -1,13 +1,13 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { apis, type OwnerRoom } from '@/api'
-import { ask, isFailure } from '@/api/answer'
+import { ask } from '@/api/answer'
 import { parseDepositList, type DepositApplication } from '@/api/deposit'
 import { parseRoomRecord } from '@/api/fee'
 import { mergeRoomRecord, storedProjectIndex, storedProjectList } from '@/common/currentProject'
 import { StorageKeys } from '@/common/keys'
 import { pageUrl, ROUTES } from '@/common/routes'
 import { useRequestSequence, type LoadPhase } from '@/composables/useLatest'
-import type { LoadMoreState } from '@/composables/usePagedList'
+import { usePagedList, type LoadMoreState } from '@/composables/usePagedList'
 import { chargeRoomKey } from '@/fees/fees'
 import { navigateTo, stopPullDownRefresh } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
@@ -68,19 +68,41 @@ export function useDepositList() {
   const activeTab = ref(0)
   const homeList = ref<DepositRoom[]>([])
   const homeIdx = ref(0)
-  const dataList = shallowRef<DepositApplication[]>([])
-  const empty = ref(false)
-  // The gateway failed before the list's first answer: the failure state, not "no records".
-  const failed = ref(false)
-  let answered = false
-  const state = ref<LoadMoreState>('noMore')
-  const seq = useRequestSequence()
+  // The room step before the list: a newer step, tab or pull-down drops one still on its way.
+  const steps = useRequestSequence()
 
   const curHome = computed<DepositRoom>(() => homeList.value.find((r) => r.checked) ?? BLANK)
+  const mode = (): number => TABS[activeTab.value]?.type ?? 0
+
+  // One page holds the whole list; a refusal is an answer: the empty state with its message.
+  const list = usePagedList<DepositApplication, number>(
+    (_page, _size, tabMode) =>
+      ask(
+        apis.depositList(
+          { mode: tabMode, ...chargeRoomKey(curHome.value) },
+          { disabledLoading: true },
+        ),
+        parseDepositList,
+      ),
+    {
+      size: PAGE_SIZE,
+      refusal: 'ends',
+      filter: 0,
+      onRefusal: (refusal, ended) => {
+        if (ended && refusal.msg) showToast({ title: refusal.msg, icon: 'none' })
+      },
+    },
+  )
+
+  /** The list of the room and tab on screen, cleared at once. */
+  function resetLoad(): Promise<void> {
+    steps.invalidate()
+    return list.restart(mode())
+  }
 
   function noProject(): void {
-    seq.invalidate()
-    state.value = 'noMore'
+    steps.invalidate()
+    list.clear()
     stopPullDownRefresh()
   }
 
@@ -89,20 +111,17 @@ export function useDepositList() {
     const rooms = currentProjectRooms(storedProjectList(), storedProjectIndex())
     if (!rooms) {
       homeList.value = []
-      dataList.value = []
-      empty.value = false
       return noProject()
     }
     rooms.forEach((r, i) => (r.checked = i === 0))
     homeList.value = rooms
     homeIdx.value = 0
-    state.value = 'loading'
     await updateHistoryDetail()
   }
 
   /** Completes a room not held as owner from its room record (once), then loads its list. */
   async function updateHistoryDetail(): Promise<void> {
-    const ticket = seq.next()
+    const ticket = steps.next()
     const idx = homeIdx.value
     const row = homeList.value[idx]
     if (!row) return
@@ -118,39 +137,7 @@ export function useDepositList() {
       }
       if (!ticket.current) return
     }
-    await resetLoad()
-  }
-
-  async function resetLoad(): Promise<void> {
-    const ticket = seq.next()
-    dataList.value = []
-    state.value = 'loading'
-    empty.value = false
-    failed.value = false
-    const room = curHome.value
-    const answer = await ask(
-      apis.depositList(
-        { mode: TABS[activeTab.value]?.type ?? 0, ...chargeRoomKey(room) },
-        { disabledLoading: true },
-      ),
-      parseDepositList,
-    )
-    if (!ticket.current) return
-    stopPullDownRefresh()
-    if (!answer.ok && !answered && isFailure(answer)) {
-      failed.value = true
-      state.value = 'hidden'
-      return
-    }
-    if (answer.ok) {
-      answered = true
-      dataList.value = answer.data
-      empty.value = answer.data.length === 0
-      state.value = answer.data.length && answer.data.length >= PAGE_SIZE ? 'more' : 'noMore'
-    } else {
-      empty.value = true
-      if (answer.msg) showToast({ title: answer.msg, icon: 'none' })
-    }
+    await list.restart(mode())
   }
 
   /** A tap reloads its tab, the active one too. */
@@ -197,10 +184,11 @@ export function useDepositList() {
     homeList,
     homeIdx,
     curHome,
-    dataList,
-    empty,
-    state,
-    phase: computed<LoadPhase>(() => (failed.value ? 'failed' : 'ready')),
+    dataList: list.items,
+    empty: computed(() => list.empty.value || list.stopped.value),
+    // Without a room nothing is asked, and the foot says there is no more.
+    state: computed<LoadMoreState>(() => (homeList.value.length ? list.state.value : 'noMore')),
+    phase: computed<LoadPhase>(() => (homeList.value.length ? list.phase.value : 'ready')),
     retry: resetLoad,
     initRequest,
     handleTabClick,

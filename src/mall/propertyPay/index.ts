@@ -3,7 +3,7 @@ import type { Id } from '@/api'
 import { StorageKeys } from '@/common/keys'
 import { getStorageSync } from '@/platform/storage'
 import { isFailure } from '@/api/answer'
-import { readyOnce, type LoadPhase } from '@/composables/useLatest'
+import { readyOnce, useStepPhase, type LoadPhase } from '@/composables/useLatest'
 import { textOf } from '@/utils/read'
 import { chargeRoomKey, prepayTotal, type BillInfo } from '@/fees/fees'
 import { useFeeFigures } from '@/fees/figures'
@@ -28,7 +28,7 @@ export interface FeeRooms extends Omit<RoomList, 'load' | 'show'> {
   /** False once the gateway found no fee room for the phone (the no-room view) */
   isOwner: Ref<boolean>
   /** The rooms' first load: failed when the gateway failed before any list or no-room answer */
-  phase: Ref<LoadPhase>
+  phase: Readonly<Ref<LoadPhase>>
   /** The room the page was opened for (the query's roomId), until the first list has used it. */
   pendingRoomId: Ref<string>
   /** Loads the rooms; true when a room is on screen whose figures are to be asked. */
@@ -39,7 +39,7 @@ export interface FeeRooms extends Omit<RoomList, 'load' | 'show'> {
 
 export function useFeeRooms(): FeeRooms {
   const isOwner = ref(true)
-  const phase = ref<LoadPhase>('loading')
+  const block = useStepPhase()
   const pendingRoomId = ref('')
   const list = useRoomList((rooms) => {
     const first = chooseFirstRoom(rooms, pendingRoomId.value, storedProjectId())
@@ -48,18 +48,18 @@ export function useFeeRooms(): FeeRooms {
   })
 
   async function load(): Promise<boolean> {
-    if (phase.value === 'failed') phase.value = 'loading'
+    block.begin()
     const outcome = await list.load()
     if (outcome === 'superseded') return false
     const refusal = list.refusal.value
     // Before any answer, the gateway failing is the failure state; once the view stands, a list
     // that never came leaves it as it was. A refusal or no room is the no-room view.
-    if (phase.value !== 'ready' && outcome !== 'loaded' && refusal && isFailure(refusal)) {
-      phase.value = 'failed'
+    if (block.phase.value !== 'ready' && outcome !== 'loaded' && refusal && isFailure(refusal)) {
+      block.fail()
       return false
     }
     if (outcome === 'lost') return false
-    phase.value = 'ready'
+    block.ready()
     isOwner.value = outcome === 'loaded'
     return outcome === 'loaded'
   }
@@ -77,7 +77,7 @@ export function useFeeRooms(): FeeRooms {
     isOwner,
     curHome,
     refusal,
-    phase,
+    phase: block.phase,
     pendingRoomId,
     load,
     select,

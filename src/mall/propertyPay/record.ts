@@ -1,9 +1,14 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
 import { apis, type AgentBill } from '@/api'
 import { parseAgentHistory } from '@/api/agent'
 import { ask, isFailure, type Answer } from '@/api/answer'
 import { parseOwnerBills, parsePrecAmount } from '@/api/fee'
-import { combinedPhase, useRequestSequence, type LoadPhase } from '@/composables/useLatest'
+import {
+  combinedPhase,
+  useRequestSequence,
+  useStepPhase,
+  type LoadPhase,
+} from '@/composables/useLatest'
 import { chargeRoomKey } from '@/fees/fees'
 import {
   ownerBillsTotal,
@@ -27,31 +32,25 @@ function toastMessage(answer: Answer<unknown>): void {
   if (!answer.ok && answer.msg !== '') showToast({ title: answer.msg, icon: 'none' })
 }
 
-/** A block's phase after its answer: ready once accepted; a failure before that is the failure. */
-function settle(phase: Ref<LoadPhase>, accepted: boolean): void {
-  if (accepted) phase.value = 'ready'
-  else if (phase.value !== 'ready') phase.value = 'failed'
-}
-
 export function useRecordRooms() {
   /** The fee-system room id the page was opened for */
   const roomId = ref('')
   const list = useRoomList((rooms) => indexByChargeRoomId(rooms, roomId.value))
   /** The rooms' first load: failed when the gateway failed before any list or refusal came */
-  const phase = ref<LoadPhase>('loading')
+  const block = useStepPhase()
 
   /** Loads the rooms; true when a room is on screen whose payments are to be asked. */
   async function load(): Promise<boolean> {
-    if (phase.value === 'failed') phase.value = 'loading'
+    block.begin()
     const outcome = await list.load()
     if (outcome === 'superseded') return false
     const refusal = list.refusal.value
     // A refusal is no room; once the page stands, a list that never came leaves it as it was.
     if (outcome !== 'loaded' && refusal && isFailure(refusal)) {
-      if (phase.value !== 'ready') phase.value = 'failed'
+      block.fail()
       return false
     }
-    phase.value = 'ready'
+    block.ready()
     return outcome === 'loaded'
   }
 
@@ -63,7 +62,7 @@ export function useRecordRooms() {
   }
 
   const { homeList, homeIdx, curHome, completeRecord } = list
-  return { homeList, homeIdx, roomId, curHome, phase, load, select, completeRecord }
+  return { homeList, homeIdx, roomId, curHome, phase: block.phase, load, select, completeRecord }
 }
 
 export type RecordRooms = ReturnType<typeof useRecordRooms>
@@ -82,15 +81,15 @@ export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new D
   const histories = useRequestSequence()
   // Each block's first load for what it shows (a room and year, a room): another one starts over,
   // a refresh of the same keeps what is shown when it fails.
-  const historyPhase = ref<LoadPhase>('loading')
-  const balancePhase = ref<LoadPhase>('loading')
+  const historyBlock = useStepPhase()
+  const balanceBlock = useStepPhase()
   let historyShown: string | null = null
   let balanceShown: string | null = null
   /** The figures and bills: the rooms' phase, then the room's history and balance. */
   const phase = computed<LoadPhase>(() => {
     if (rooms.phase.value !== 'ready') return rooms.phase.value
     if (rooms.homeIdx.value === -1) return 'ready'
-    return combinedPhase(historyPhase.value, balancePhase.value)
+    return combinedPhase(historyBlock.phase.value, balanceBlock.phase.value)
   })
 
   const isOwnerRoom = computed(() => rooms.curHome.value.bindType === 'OWNER')
@@ -135,12 +134,9 @@ export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new D
       ownerBills.value = []
       agentBills.value = []
       tenantTotal.value = 0
-      historyPhase.value = 'loading'
-    } else if (historyPhase.value === 'failed') historyPhase.value = 'loading'
-    if (!hasChargeRoomId(home)) {
-      historyPhase.value = 'ready'
-      return
-    }
+      historyBlock.reset()
+    } else historyBlock.begin()
+    if (!hasChargeRoomId(home)) return historyBlock.ready()
     if (home.bindType === 'OWNER') {
       const key = chargeRoomKey(home)
       const answer = await ask(
@@ -150,7 +146,7 @@ export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new D
       if (!ticket.current) return
       if (answer.ok) ownerBills.value = withFeeLines(answer.data)
       else if (!answer.transport) toastMessage(answer)
-      settle(historyPhase, answer.ok)
+      historyBlock.settle(answer)
       return
     }
     const answer = await ask(
@@ -162,7 +158,7 @@ export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new D
       tenantTotal.value = answer.data.total
       agentBills.value = answer.data.detailList
     }
-    settle(historyPhase, answer.ok)
+    historyBlock.settle(answer)
   }
 
   async function loadBalance(ticket: { readonly current: boolean }): Promise<void> {
@@ -171,17 +167,14 @@ export function useRoomHistory(rooms: RecordRooms, now: () => Date = () => new D
     if (shown !== balanceShown) {
       balanceShown = shown
       precAmount.value = 0
-      balancePhase.value = 'loading'
-    } else if (balancePhase.value === 'failed') balancePhase.value = 'loading'
-    if (!hasChargeRoomId(home)) {
-      balancePhase.value = 'ready'
-      return
-    }
+      balanceBlock.reset()
+    } else balanceBlock.begin()
+    if (!hasChargeRoomId(home)) return balanceBlock.ready()
     const answer = await ask(apis.preCostsPrecAmount(chargeRoomKey(home)), parsePrecAmount)
     if (!ticket.current) return
     if (answer.ok) precAmount.value = answer.data
     else if (answer.code === FEE_SYSTEM_MESSAGE_CODE) toastMessage(answer)
-    settle(balancePhase, answer.ok)
+    balanceBlock.settle(answer)
   }
 
   /** Another year: only the history is asked again. */

@@ -1,10 +1,8 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
 import { apis, type IssuedInvoice, type UnissuedBill } from '@/api'
-import { ask, isFailure, type Answer } from '@/api/answer'
+import { ask } from '@/api/answer'
 import { parseIssuedPage, parseUnissuedPage } from '@/api/invoice'
-import type { Page } from '@/api/types'
-import { useRequestSequence, type LoadPhase } from '@/composables/useLatest'
-import { stopPullDownRefresh } from '@/platform/shell'
+import { usePagedList, type FootLook } from '@/composables/usePagedList'
 import { showToast } from '@/platform/ui'
 
 // The invoice list's two tabs read page by page. A reset or a tab change drops the answers of the
@@ -15,8 +13,8 @@ export const PAGE_SIZE = 20
 /** 0 unissued payments, 1 issued invoices */
 export type TabIndex = 0 | 1
 
-/** 1 before a request, 2 while one runs and after a full page, 0 once the last page came. */
-export type LoadStatus = 0 | 1 | 2
+/** The foot reads "数据加载中..." while more may come. */
+export const BILL_FOOT: FootLook = { moreAsLoading: true }
 
 export interface BillListQuery {
   commId: string
@@ -33,88 +31,37 @@ export interface Row<T> {
 /** The tab a `tabType` query names: "1" the issued invoices, anything else the first tab. */
 export const tabOf = (tabType: string): TabIndex => (tabType === '1' ? 1 : 0)
 
-/** The `status` of the loadMore component for a load status. */
-export function loadMoreOf(status: LoadStatus): 1 | 2 | 3 {
-  return status === 0 ? 3 : status === 2 ? 2 : 1
-}
+/** A card of either tab, marked with its tab. */
+export type BillRow = (Row<UnissuedBill> & { tab: 0 }) | (Row<IssuedInvoice> & { tab: 1 })
 
 export function useBillList() {
   const query = ref<BillListQuery>({ commId: '', custId: '', roomId: '' })
   const tab = ref<TabIndex>(0)
-  const pageIndex = ref(1)
-  const unissued = ref([]) as Ref<Row<UnissuedBill>[]>
-  const issued = ref([]) as Ref<Row<IssuedInvoice>[]>
-  const empty = ref(false)
-  // The gateway failed before the list's first answer: the failure state, not "no records".
-  // Once a list was shown, a failed reload keeps the old foot and reach-bottom retry.
-  const failed = ref(false)
-  let answered = false
-  const loadStatus = ref<LoadStatus>(1)
-  // Its own flag: loadStatus stays 2 after a full page, and the next reach-bottom must ask.
-  const inFlight = ref(false)
-  const requests = useRequestSequence()
 
-  function ask_(): Promise<Answer<Page<UnissuedBill> | Page<IssuedInvoice>>> {
+  async function fetchPage(page: number, rows: number, shown: TabIndex) {
     const q = query.value
-    const data = { page: pageIndex.value, rows: PAGE_SIZE, ...q }
-    return tab.value === 0
-      ? ask(apis.getUnissuedBillList(q.commId, data), parseUnissuedPage)
-      : ask(apis.getIssuedBillList(q.commId, data), parseIssuedPage)
+    const data = { page, rows, ...q }
+    if (shown === 0) {
+      const answer = await ask(apis.getUnissuedBillList(q.commId, data), parseUnissuedPage)
+      return answer.ok ? { ...answer, data: cardsOf(answer.data.records, 0 as const) } : answer
+    }
+    const answer = await ask(apis.getIssuedBillList(q.commId, data), parseIssuedPage)
+    return answer.ok ? { ...answer, data: cardsOf(answer.data.records, 1 as const) } : answer
   }
 
-  async function getList(): Promise<void> {
-    const ticket = requests.next()
-    const shown = tab.value
-    inFlight.value = true
-    loadStatus.value = 2
-    empty.value = false
-    failed.value = false
-    const answer = await ask_()
-    if (!ticket.current) return
-    inFlight.value = false
-    stopPullDownRefresh()
-    if (answer.ok) {
-      answered = true
-      const records = answer.data.records
-      if (shown === 0) {
-        unissued.value.push(...(records as UnissuedBill[]).map((item) => ({ item, open: [] })))
-      } else {
-        issued.value.push(...(records as IssuedInvoice[]).map((item) => ({ item, open: [] })))
-      }
-      if (records.length < PAGE_SIZE) loadStatus.value = 0
-      if (loadStatus.value === 0 && rowCount() === 0) empty.value = true
-      return
-    }
-    if (!answered && isFailure(answer)) {
-      failed.value = true
-      loadStatus.value = 1
-      pageIndex.value = 1
-      return
-    }
-    if (answer.transport) {
-      // No answer: the next reach-bottom asks the same page again.
-      loadStatus.value = 1
-      pageIndex.value -= 1
-      return
-    }
-    empty.value = true
-    if (answer.msg) showToast({ title: answer.msg, icon: 'none' })
-  }
+  // A refusal ends the list with its message: "暂无记录" shows, above any rows already shown.
+  const list = usePagedList<BillRow, TabIndex>(fetchPage, {
+    size: PAGE_SIZE,
+    refusal: 'ends',
+    filter: 0,
+    onRefusal: (refusal, ended) => {
+      if (ended && refusal.msg) showToast({ title: refusal.msg, icon: 'none' })
+    },
+  })
 
-  const rowCount = () => (tab.value === 0 ? unissued.value.length : issued.value.length)
-
+  /** Every show, pull-down and tab asks the shown tab from its first page, cleared at once. */
   function resetLoad(): Promise<void> {
-    loadStatus.value = 1
-    unissued.value = []
-    issued.value = []
-    pageIndex.value = 1
-    return getList()
-  }
-
-  function nextPage(): Promise<void> {
-    if (empty.value || loadStatus.value === 0 || inFlight.value) return Promise.resolve()
-    pageIndex.value += 1
-    return getList()
+    return list.restart(tab.value)
   }
 
   function ontabtap(index: TabIndex): Promise<void> {
@@ -122,6 +69,20 @@ export function useBillList() {
     return resetLoad()
   }
 
-  const phase = computed<LoadPhase>(() => (failed.value ? 'failed' : 'ready'))
-  return { query, tab, unissued, issued, empty, phase, loadStatus, resetLoad, nextPage, ontabtap }
+  return {
+    query,
+    tab,
+    unissued: computed(() => list.items.value.filter((r) => r.tab === 0)),
+    issued: computed(() => list.items.value.filter((r) => r.tab === 1)),
+    empty: computed(() => list.empty.value || list.stopped.value),
+    phase: list.phase,
+    state: list.state,
+    resetLoad,
+    nextPage: list.next,
+    ontabtap,
+  }
+}
+
+function cardsOf<T, K extends TabIndex>(records: readonly T[], tab: K) {
+  return records.map((item) => ({ item, open: [] as string[], tab }))
 }

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { apis, type ConvenientCategory, type ConvenientService } from '@/api'
-import { ask, isFailure } from '@/api/answer'
+import { ask } from '@/api/answer'
 import { parseConvenientList, parseConvenientTypes, type Coordinate } from '@/api/convenient'
 import type { Id } from '@/api/types'
 import {
@@ -10,7 +10,8 @@ import {
   storedProjectList,
 } from '@/common/currentProject'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest, type LoadPhase } from '@/composables/useLatest'
+import { useLatest, type LoadPhase, type Refusal } from '@/composables/useLatest'
+import { usePagedList, type FootLook } from '@/composables/usePagedList'
 import { stopPullDownRefresh } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
 import { bd09ToGcj02 } from '@/utils/coords'
@@ -23,8 +24,8 @@ import { jsonToParam } from '@/utils/text'
 
 export const PAGE_SIZE = 20
 
-/** The footer's `loadMore` status: 0 ended (nothing shows), 1 "加载更多", 2 "数据加载中...". */
-export type FooterStatus = 0 | 1 | 2
+/** The foot reads "数据加载中..." while more may come and shows nothing once the list ended. */
+export const SERVICE_FOOT: FootLook = { moreAsLoading: true, quietEnd: true }
 
 export interface ServiceQuery {
   status: '1'
@@ -76,118 +77,76 @@ export function mapPlaceOf(row: ConvenientService): MapPlace | null {
   return { latitude, longitude, name: row.title, address: row.address }
 }
 
-function toastRefusal(msg: string): void {
-  if (msg) showToast({ title: msg, icon: 'none' })
+function toastRefusal(refusal: Refusal): void {
+  if (!refusal.transport && refusal.msg) showToast({ title: refusal.msg, icon: 'none' })
 }
 
 export function useConvenient() {
   const tabList = ref<ConvenientCategory[]>([])
   const activeTab = ref<Id | null>(null)
-  const dataList = ref<ConvenientService[]>([])
-  const pageIndex = ref(1)
-  const loadStatus = ref<FooterStatus>(0)
-  const empty = ref(false)
-  // What failed before the directory's first answer: the failure state and what its retry asks.
-  const failed = ref<'categories' | 'page' | null>(null)
-  let answered = false
+  // The categories answered none, or refused: the directory's empty state.
+  const noCategories = ref(false)
 
-  const categories = useLatest(() => ask(apis.getConvenientType(), parseConvenientTypes))
-  const pages = useLatest((categoryId: Id, page: number) =>
-    ask(
-      apis.getConvenientList(
-        jsonToParam({ current: page, size: PAGE_SIZE }),
-        { ...serviceQuery(storedProjectList(), storedProjectIndex(), categoryId) },
-        { disabledLoading: true },
+  // A refused category list is an answer (the empty state); only a failure is the failure state.
+  const categories = useLatest(() => ask(apis.getConvenientType(), parseConvenientTypes), {
+    refusalIsAnswer: true,
+  })
+  // A refused page ends the list: its message, and the empty state above the rows.
+  const list = usePagedList<ConvenientService, Id>(
+    (page, size, categoryId) =>
+      ask(
+        apis.getConvenientList(
+          jsonToParam({ current: page, size }),
+          { ...serviceQuery(storedProjectList(), storedProjectIndex(), categoryId) },
+          { disabledLoading: true },
+        ),
+        parseConvenientList,
       ),
-      parseConvenientList,
-    ),
+    { size: PAGE_SIZE, refusal: 'ends', filter: '', onRefusal: toastRefusal },
   )
 
-  async function requestPage(): Promise<void> {
-    if (activeTab.value === null) return
-    loadStatus.value = 2
-    empty.value = false
-    failed.value = null
-    const page = pageIndex.value
-    const answer = await pages.run(activeTab.value, page)
-    if (isSuperseded(answer)) return
-    stopPullDownRefresh()
-    if (!answer.ok && !answered && isFailure(answer)) {
-      if (!answer.transport) toastRefusal(answer.msg)
-      failed.value = 'page'
-      pageIndex.value = 1
-      loadStatus.value = 0
-      return
-    }
-    if (answer.ok) {
-      answered = true
-      const rows = answer.data.records
-      dataList.value = [...dataList.value, ...rows]
-      if (rows.length < PAGE_SIZE) loadStatus.value = 0
-      if (loadStatus.value === 0 && dataList.value.length === 0) empty.value = true
-    } else if (answer.transport) {
-      // No answer: the page is asked again on the next reach-bottom.
-      pageIndex.value = page - 1
-      loadStatus.value = 1
-    } else {
-      empty.value = true
-      toastRefusal(answer.msg)
-    }
-  }
-
-  function loadFirstPage(): Promise<void> {
-    dataList.value = []
-    pageIndex.value = 1
-    return requestPage()
-  }
-
   async function loadCategories(): Promise<void> {
-    loadStatus.value = 0
     tabList.value = []
-    failed.value = null
+    noCategories.value = false
     const answer = await categories.run()
     if (isSuperseded(answer)) return
-    if (!answer.ok && !answered && isFailure(answer)) {
-      if (!answer.transport) toastRefusal(answer.msg)
-      failed.value = 'categories'
-      return
-    }
     const first = answer.ok ? answer.data[0] : undefined
     if (answer.ok && first) {
       activeTab.value = first.id
       tabList.value = answer.data
-      await loadFirstPage()
+      await list.restart(first.id)
       return
     }
-    empty.value = true
-    if (!answer.ok && !answer.transport) toastRefusal(answer.msg)
+    if (!answer.ok) toastRefusal(answer)
+    noCategories.value = categories.phase.value === 'ready'
   }
 
   function selectTab(tab: ConvenientCategory): void {
     if (tab.id === activeTab.value) return
     activeTab.value = tab.id
-    void loadFirstPage()
+    void list.restart(tab.id)
   }
 
   function pullDown(): void {
-    if (tabList.value.length) void loadFirstPage()
+    if (activeTab.value !== null && tabList.value.length) void list.restart(activeTab.value)
     else stopPullDownRefresh()
   }
 
   function reachBottom(): void {
-    if (!tabList.value.length || empty.value || loadStatus.value === 0 || pages.busy.value) return
-    pageIndex.value += 1
-    void requestPage()
+    if (tabList.value.length) void list.next()
   }
 
+  const categoriesFailed = computed(() => categories.phase.value === 'failed')
   return {
     tabList,
     activeTab,
-    dataList,
-    loadStatus,
-    empty,
-    phase: computed<LoadPhase>(() => (failed.value ? 'failed' : 'ready')),
-    retry: () => (failed.value === 'categories' ? loadCategories() : loadFirstPage()),
+    dataList: list.items,
+    state: list.state,
+    empty: computed(() => noCategories.value || list.empty.value || list.stopped.value),
+    phase: computed<LoadPhase>(() =>
+      categoriesFailed.value || list.phase.value === 'failed' ? 'failed' : 'ready',
+    ),
+    retry: () => (categoriesFailed.value ? loadCategories() : list.retry()),
     loadCategories,
     selectTab,
     pullDown,

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { apis } from '@/api'
-import { ask, isFailure } from '@/api/answer'
+import { ask } from '@/api/answer'
 import { parseQrSource, parseSlip, type ReleaseSlip } from '@/api/slips'
 import { hideCustomLoading, initCustomLoading } from '@/common/globalFun'
-import type { LoadPhase } from '@/composables/useLatest'
+import { useStepPhase } from '@/composables/useLatest'
 import { isImageSource } from '../rules'
 
 // One slip and its QR code, asked one after the other under the loading indicator. The QR answer
@@ -15,12 +15,13 @@ export function useSlipDetail(now: () => Date = () => new Date()) {
   const qrSrc = ref('')
   const openedAt = ref(now())
   const arrivedAt = ref(now())
-  const phase = ref<LoadPhase>('loading')
+  // A refused detail is an answer (the slip's fields stay blank); only a failure is the failure.
+  const block = useStepPhase('loading', { refusalIsAnswer: true })
   let shownId = ''
 
   async function load(id: string): Promise<void> {
     shownId = id
-    phase.value = 'loading'
+    block.reset()
     openedAt.value = now()
     initCustomLoading()
     const detail = await ask(apis.getSlipDetail(id), parseSlip)
@@ -28,17 +29,15 @@ export function useSlipDetail(now: () => Date = () => new Date()) {
       slip.value = detail.data
       arrivedAt.value = now()
     } else console.log('放行条获取失败：', detail.msg)
-    if (isFailure(detail)) {
-      phase.value = 'failed'
+    if (!block.settle(detail)) {
       hideCustomLoading()
       return
     }
-    phase.value = 'ready'
     const qr = await ask(apis.getSlipQrCode(id), parseQrSource)
     if (qr.ok && isImageSource(qr.data)) qrSrc.value = qr.data
     else if (!qr.ok) console.log('二维码获取失败：', qr.msg)
     hideCustomLoading()
   }
 
-  return { slip, qrSrc, openedAt, arrivedAt, phase, load, retry: () => load(shownId) }
+  return { slip, qrSrc, openedAt, arrivedAt, phase: block.phase, load, retry: () => load(shownId) }
 }

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { apis } from '@/api'
-import { ask, isFailure, type Answer } from '@/api/answer'
+import { ask, type Answer } from '@/api/answer'
 import { parseRoomRecord } from '@/api/fee'
 import {
   parseCreated,
@@ -15,7 +15,7 @@ import {
 import { currentProjectId } from '@/common/currentProject'
 import { StorageKeys } from '@/common/keys'
 import { isSuperseded } from '@/common/requestSequence'
-import { combinedPhase, useLatest, type LoadPhase } from '@/composables/useLatest'
+import { combinedPhase, useLatest, useStepPhase, type LoadPhase } from '@/composables/useLatest'
 import { hideKeyboard } from '@/platform/keyboard'
 import { getStorageSync } from '@/platform/storage'
 import { textOf } from '@/utils/read'
@@ -73,18 +73,16 @@ export function useSlipForm(now: () => Date = () => new Date()) {
   const itemTypes = ref<string[]>([])
   // The form stands while its rooms and choices load (切换 asks to wait); a gateway that failed to
   // answer one of them shows the failure state, a refusal leaves the form as it is.
-  const parts = {
-    rooms: ref<LoadPhase>('loading'),
-    types: ref<LoadPhase>('loading'),
-    itemTypes: ref<LoadPhase>('loading'),
-  }
+  const part = () => useStepPhase('loading', { refusalIsAnswer: true })
+  const parts = { rooms: part(), types: part(), itemTypes: part() }
   const phase = computed<LoadPhase>(() =>
-    combinedPhase(parts.rooms.value, parts.types.value, parts.itemTypes.value) === 'failed'
+    combinedPhase(parts.rooms.phase.value, parts.types.phase.value, parts.itemTypes.phase.value) ===
+    'failed'
       ? 'failed'
       : 'ready',
   )
-  function settle(part: keyof typeof parts, answer: Answer<unknown>): void {
-    parts[part].value = isFailure(answer) ? 'failed' : 'ready'
+  function settle(name: keyof typeof parts, answer: Answer<unknown>): void {
+    parts[name].settle(answer)
   }
   let openedFor = ''
   const form = reactive<SlipForm>({
@@ -154,7 +152,7 @@ export function useSlipForm(now: () => Date = () => new Date()) {
 
   async function loadRooms(roomId: string): Promise<void> {
     loading.value = true
-    parts.rooms.value = 'loading'
+    parts.rooms.reset()
     const answer = await ask(apis.getFilteredRoomList({}), parsePermitRoomList)
     settle('rooms', answer)
     if (!answer.ok) return
@@ -169,7 +167,7 @@ export function useSlipForm(now: () => Date = () => new Date()) {
   }
 
   async function loadTypes(): Promise<void> {
-    parts.types.value = 'loading'
+    parts.types.reset()
     const answer = await ask(apis.getSlipsTypes(), parseTexts)
     settle('types', answer)
     if (!answer.ok) return
@@ -178,7 +176,7 @@ export function useSlipForm(now: () => Date = () => new Date()) {
   }
 
   async function loadItemTypes(): Promise<void> {
-    parts.itemTypes.value = 'loading'
+    parts.itemTypes.reset()
     const answer = await ask(apis.getSlipsItemTypes(), parseTexts)
     settle('itemTypes', answer)
     if (!answer.ok) return
@@ -206,9 +204,9 @@ export function useSlipForm(now: () => Date = () => new Date()) {
 
   /** Asks again the parts that got no answer. */
   function retry(): void {
-    if (parts.rooms.value === 'failed') void loadRooms(openedFor)
-    if (parts.types.value === 'failed') void loadTypes()
-    if (parts.itemTypes.value === 'failed') void loadItemTypes()
+    if (parts.rooms.phase.value === 'failed') void loadRooms(openedFor)
+    if (parts.types.phase.value === 'failed') void loadTypes()
+    if (parts.itemTypes.phase.value === 'failed') void loadItemTypes()
   }
 
   /** Choosing a start: the end is to be chosen again, from an hour after it. */

@@ -87,28 +87,21 @@ export function useSlipRooms() {
 
 export function useSlipList(roomId: () => string | number) {
   const nowType = ref<ReleasePassStatusCode>('')
-  const list = usePagedList<ReleaseSlip>(
-    (page) =>
-      ask(
-        apis.getSlipList({ status: nowType.value, current: page, roomId: roomId() }),
-        parseSlipPage,
-      ),
-    { last: 'pages' },
+  const list = usePagedList<ReleaseSlip, ReleasePassStatusCode>(
+    (page, _size, status) =>
+      ask(apis.getSlipList({ status, current: page, roomId: roomId() }), parseSlipPage),
+    { last: 'pages', filter: '' },
   )
 
   /** Empties the list for a new filter or room, then asks its first page. */
   function reset(filter: ReleasePassStatusCode): Promise<void> {
-    list.items.value = []
     nowType.value = filter
     setStorageSync(StorageKeys.nowType, filter)
-    return list.restart()
+    return list.restart(filter)
   }
 
   const end = computed(() => list.state.value === 'noMore' || list.state.value === 'hidden')
   const showMore = computed(() => !list.empty.value && list.state.value !== 'noMore')
-
-  /** The load-more line's look while it shows. */
-  const moreStatus = computed(() => (list.state.value === 'loading' ? 2 : 1))
 
   return {
     nowType,
@@ -119,7 +112,7 @@ export function useSlipList(roomId: () => string | number) {
     retry: list.retry,
     end,
     showMore,
-    moreStatus,
+    state: list.state,
     reset,
     next: list.next,
   }

@@ -3,7 +3,12 @@ import { apis, type AgentBill } from '@/api'
 import { parseAgentHistory } from '@/api/agent'
 import { ask } from '@/api/answer'
 import { parsePrecAmount } from '@/api/fee'
-import { combinedPhase, useRequestSequence, type LoadPhase } from '@/composables/useLatest'
+import {
+  combinedPhase,
+  useRequestSequence,
+  useStepPhase,
+  type LoadPhase,
+} from '@/composables/useLatest'
 import { yearOptions, type YearOption } from '@/fees/records'
 import { showToast } from '@/platform/ui'
 import { hasOriginRoomId, trustChargeKey, type TrustRooms } from '../trustRooms'
@@ -26,19 +31,13 @@ export function useTrustHistory(rooms: TrustRooms, now: () => Date = () => new D
   // A newer room (or reload) drops the older's answers; a newer year drops the older history's.
   const preparations = useRequestSequence()
   const histories = useRequestSequence()
-  const historyPhase = ref<LoadPhase>('loading')
-  const balancePhase = ref<LoadPhase>('loading')
+  const history = useStepPhase()
+  const balance = useStepPhase()
   const phase = computed<LoadPhase>(() => {
     if (rooms.phase.value !== 'ready') return rooms.phase.value
     if (rooms.index.value === -1) return 'ready'
-    return combinedPhase(historyPhase.value, balancePhase.value)
+    return combinedPhase(history.phase.value, balance.phase.value)
   })
-  function settle(block: typeof historyPhase, accepted: boolean): void {
-    if (block.value !== 'ready') block.value = accepted ? 'ready' : 'failed'
-  }
-  function unsettle(block: typeof historyPhase): void {
-    if (block.value === 'failed') block.value = 'loading'
-  }
 
   /** The year entries of the page's load, the current year chosen. */
   function initYears(): void {
@@ -61,8 +60,8 @@ export function useTrustHistory(rooms: TrustRooms, now: () => Date = () => new D
       total.value = 0
       bills.value = []
       precAmount.value = 0
-      historyPhase.value = 'ready'
-      balancePhase.value = 'ready'
+      history.ready()
+      balance.ready()
       return Promise.resolve()
     }
     return Promise.all([loadHistory(), loadBalance(ticket)]).then(() => undefined)
@@ -73,7 +72,7 @@ export function useTrustHistory(rooms: TrustRooms, now: () => Date = () => new D
     const ticket = histories.next()
     const room = rooms.current.value
     if (!hasOriginRoomId(room)) return
-    unsettle(historyPhase)
+    history.begin()
     const year = timeValue.value ?? now().getFullYear()
     const answer = await ask(
       apis.getAgentHistoryList({ roomId: room.roomId ?? '', year }),
@@ -82,17 +81,17 @@ export function useTrustHistory(rooms: TrustRooms, now: () => Date = () => new D
     if (!ticket.current) return
     total.value = answer.ok ? answer.data.total : 0
     bills.value = answer.ok ? answer.data.detailList : []
-    settle(historyPhase, answer.ok)
+    history.settle(answer)
   }
 
   async function loadBalance(ticket: { readonly current: boolean }): Promise<void> {
-    unsettle(balancePhase)
+    balance.begin()
     const answer = await ask(
       apis.preCostsPrecAmount(trustChargeKey(rooms.current.value)),
       parsePrecAmount,
     )
     if (!ticket.current) return
-    settle(balancePhase, answer.ok)
+    balance.settle(answer)
     if (answer.ok) precAmount.value = answer.data
     else if (answer.code === FEE_SYSTEM_MESSAGE_CODE && answer.msg !== '') {
       showToast({ title: answer.msg, icon: 'none' })

@@ -11,9 +11,9 @@ import { detailTitle } from '../components/detailCom/detail'
 // The detail page's own state: the record the detail last brought decides the title and the
 // footer; the reload flag flips on show and on hide, and every flip reloads the detail.
 
-export type WoFooter = 'eval' | 'pay' | null
+export type WoDetailAction = 'eval' | 'pay' | null
 
-export function footerOf(wo: Partial<WorkOrder>): WoFooter {
+export function footerOf(wo: Partial<WorkOrder>): WoDetailAction {
   if (wo.flowStatus === 'COMPLETE') return 'eval'
   return detailPayable(wo) ? 'pay' : null
 }

@@ -248,6 +248,18 @@ describe('the work-order list', () => {
     expect(contents().length).toBeGreaterThan(0)
   })
 
+  it('another tab whose first page never answers shows the failure state; a tap loads it', async () => {
+    await t.logIn()
+    await openList()
+    t.failNext(LIST)
+    await tap(tab('历史'))
+    expect(page().querySelector('.empty-tip, .load-more')).toBeNull()
+    expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+    await tap(page().querySelector('.load-failed'))
+    expect(t.calls(LIST).at(-1)?.query.get('tabStatus')).toBe('CLOSE')
+    expect(contents().length).toBeGreaterThan(0)
+  })
+
   it.each(GATEWAY_FAILURES)(
     'a first page lost to %s shows the failure state, never 暂无记录; a tap loads it',
     async (_n, fault) => {

@@ -9,6 +9,7 @@ import { isSuperseded } from '@/common/requestSequence'
 import { pageUrl, ROUTES } from '@/common/routes'
 import { listStatusLabel, woComponentType } from '@/common/workOrder'
 import { useLatest, useRequestSequence, type LoadPhase } from '@/composables/useLatest'
+import { usePagedList, type FootLook } from '@/composables/usePagedList'
 import { getStorageText, removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { textOf } from '@/utils/read'
@@ -35,8 +36,8 @@ export const WO_TABS: readonly Omit<WoTab, 'count'>[] = [
   { name: '历史', tabStatus: 'CLOSE', countField: 'closeCount' },
 ]
 
-/** The foot of the list as the loadMore component draws it: end, more, loading. */
-export type WoFooter = 0 | 1 | 2
+/** The list's foot reads "数据加载中..." while more may come and shows nothing at the end. */
+export const WO_FOOT: FootLook = { moreAsLoading: true, quietEnd: true }
 
 export type WoRow = WorkOrder & { statusLabel: string }
 
@@ -71,28 +72,37 @@ export function useWoList() {
   const kind = computed(() => woComponentType(type.value))
   const tabs = reactive<WoTab[]>(WO_TABS.map((t) => ({ ...t, count: null })))
   const active = ref(0)
-  const rows = ref<WoRow[]>([])
-  const footer = shallowRef<WoFooter>(1)
-  const busy = shallowRef(false)
-  const empty = shallowRef(false)
-  // The gateway failed on the first page: the failure state, not "no records".
-  const failed = shallowRef(false)
+  // A show waits for the status labels before the list starts again.
+  const reloading = shallowRef(false)
   let labels: DictMap = {}
-  let pageIndex = 1
 
   const tabStatus = (): WoTabStatus => tabs[active.value]?.tabStatus ?? 'HANDLING'
   const counts = useLatest(() =>
     ask(apis.getWoCount(woQuery(kind.value.value, tabStatus())), parseWoCount),
   )
-  const pages = useLatest((current: number) =>
-    ask(
-      apis.getWoList(woQuery(kind.value.value, tabStatus(), { current, size: WO_PAGE_SIZE }), {
+  async function fetchPage(current: number, size: number, status: WoTabStatus) {
+    const answer = await ask(
+      apis.getWoList(woQuery(kind.value.value, status, { current, size }), {
         disabledLoading: true,
       }),
       parseWoPage,
-    ),
-  )
+    )
+    if (!answer.ok) return answer
+    const records = answer.data.records.map((r) => ({
+      ...r,
+      statusLabel: listStatusLabel(r.flowStatus, labels),
+    }))
+    return { ...answer, data: { ...answer.data, records } }
+  }
+  // A refused page ends the list with its message; "暂无记录" shows when nothing is held.
+  const list = usePagedList<WoRow, WoTabStatus>(fetchPage, {
+    size: WO_PAGE_SIZE,
+    refusal: 'ends',
+    filter: 'HANDLING',
+    onRefusal: toastRefusal,
+  })
   const reloads = useRequestSequence()
+  const busy = computed(() => reloading.value || list.busy.value)
 
   async function loadCounts(): Promise<void> {
     const answer = await counts.run()
@@ -101,36 +111,6 @@ export function useWoList() {
       const n = answer.data[tab.countField]
       if (n !== undefined) tab.count = n
     }
-  }
-
-  async function fetchPage(): Promise<void> {
-    footer.value = 2
-    busy.value = true
-    empty.value = false
-    const answer = await pages.run(pageIndex)
-    // A newer show or tab has started the list again: this page belongs to the old one.
-    if (isSuperseded(answer)) return
-    if (answer.ok) {
-      const records = answer.data.records
-      rows.value.push(
-        ...records.map((r) => ({ ...r, statusLabel: listStatusLabel(r.flowStatus, labels) })),
-      )
-      if (records.length < WO_PAGE_SIZE) footer.value = 0
-    } else {
-      footer.value = 0
-      toastRefusal(answer)
-      failed.value = rows.value.length === 0 && isFailure(answer)
-    }
-    if (footer.value === 0 && rows.value.length === 0 && !failed.value) empty.value = true
-    busy.value = false
-  }
-
-  function restart(): Promise<void> {
-    failed.value = false
-    footer.value = 1
-    rows.value = []
-    pageIndex = 1
-    return fetchPage()
   }
 
   /** Takes the tab handed over in storage, once. */
@@ -147,11 +127,9 @@ export function useWoList() {
     if (!gates.login()) return
     takeStoredTab()
     const ticket = reloads.next()
-    pages.invalidate()
     for (const tab of tabs) tab.count = null
     void loadCounts()
-    footer.value = 2
-    busy.value = true
+    reloading.value = true
     let fresh: DictMap | null = null
     try {
       fresh = await reqDict(WO_STATUS_DICT, true, { disabledLoading: true })
@@ -159,36 +137,41 @@ export function useWoList() {
       // A dictionary that fails leaves the previous labels.
     }
     if (!ticket.current) return
+    reloading.value = false
     if (fresh) labels = fresh
-    await restart()
+    await list.restart(tabStatus())
   }
 
   function selectTab(index: number): void {
     if (busy.value || !tabs[index]) return
     active.value = index
-    void restart()
+    void list.restart(tabStatus())
   }
 
   async function next(): Promise<void> {
-    if (busy.value || empty.value || footer.value === 0) return
-    pageIndex += 1
-    await fetchPage()
+    if (!reloading.value) await list.next()
   }
 
-  const phase = computed<LoadPhase>(() => (failed.value ? 'failed' : 'ready'))
+  // A tab whose first page got no answer shows the failure state, as the first tab's does.
+  const phase = computed<LoadPhase>(() => {
+    const refusal = list.refusal.value
+    const lost = list.state.value === 'retry' && !list.items.value.length
+    return lost && refusal && isFailure(refusal) ? 'failed' : list.phase.value
+  })
+
   return {
     type,
     kind,
     tabs,
     active,
-    rows,
-    footer,
+    rows: list.items,
+    state: list.state,
     busy,
-    empty,
+    empty: list.empty,
     phase,
     show,
     selectTab,
     next,
-    retry: restart,
+    retry: list.retry,
   }
 }

@@ -1,8 +1,8 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { apis } from '@/api'
-import { ask, isFailure } from '@/api/answer'
+import { ask } from '@/api/answer'
 import { parsePaymentGroups, type ParkingPayment } from '@/api/parkingFee'
-import { useLatest, type LoadPhase } from '@/composables/useLatest'
+import { useLatest } from '@/composables/useLatest'
 import { toHourMinute } from '@/utils/date'
 import { amountOf } from '@/utils/read'
 
@@ -69,24 +69,17 @@ export function useParkingRecords() {
   const groups = ref<RecordGroup[]>([])
   // No records is said only once an answer said so; the gateway failing first is a failure.
   const empty = ref(false)
-  const phase = ref<LoadPhase>('loading')
-  const failure = ref('')
   let last: [Month, string | number] | null = null
-  const history = useLatest((body: Record<string, unknown>) =>
-    ask(apis.parkorderHistory(body), parsePaymentGroups),
+  // A refusal is an answer (no records); only the gateway failing first is the failure state.
+  const history = useLatest(
+    (body: Record<string, unknown>) => ask(apis.parkorderHistory(body), parsePaymentGroups),
+    { refusalIsAnswer: true },
   )
 
   async function load(m: Month, isPlateNo: string | number): Promise<void> {
     last = [m, isPlateNo]
-    if (phase.value === 'failed') phase.value = 'loading'
     const answer = await history.run(historyBody(m, isPlateNo))
-    if (typeof answer === 'symbol') return
-    if (!answer.ok && isFailure(answer) && phase.value === 'loading') {
-      phase.value = 'failed'
-      failure.value = answer.msg
-      return
-    }
-    phase.value = 'ready'
+    if (typeof answer === 'symbol' || history.phase.value !== 'ready') return
     if (answer.ok && answer.data.length > 0) {
       groups.value = answer.data.map((g) => ({
         title: g.title,
@@ -104,5 +97,6 @@ export function useParkingRecords() {
   /** The failure state's retry: the month and plate of the newest load. */
   const retry = () => (last ? load(...last) : Promise.resolve())
 
-  return { groups, empty, phase, failure, load, retry }
+  const failure = computed(() => history.refusal.value?.msg ?? '')
+  return { groups, empty, phase: history.phase, failure, load, retry }
 }

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { apis, LOADING_DURATION, LOADING_IMAGE, LOADING_TITLE } from '@/api'
-import { ask, isFailure } from '@/api/answer'
+import { ask } from '@/api/answer'
 import {
   parseWoLatestEval,
   parseWorkOrder,
@@ -8,7 +8,7 @@ import {
   type WorkOrder,
 } from '@/api/workOrder'
 import { reqDict, type DictMap } from '@/common/globalFun'
-import { useRequestSequence, type LoadPhase } from '@/composables/useLatest'
+import { useRequestSequence, useStepPhase } from '@/composables/useLatest'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { emptySteps, fillSteps, isEvaluated, rateRows, rowsFromEval, type RateRow } from './detail'
 
@@ -29,7 +29,8 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
   const steps = ref(emptySteps())
   const showEval = shallowRef(false)
   const seq = useRequestSequence()
-  const phase = ref<LoadPhase>('ready')
+  // Until a record was shown: a refused one is an answer, a gateway that failed the failure.
+  const block = useStepPhase('ready', { refusalIsAnswer: true })
   let shown = false
 
   function take(wo: Partial<WorkOrder>): void {
@@ -61,7 +62,7 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
       take(answer.data)
       return
     }
-    if (!shown) phase.value = 'loading'
+    if (!shown) block.reset()
     showLoading({
       title: LOADING_TITLE,
       mask: true,
@@ -77,7 +78,7 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
     if (!current()) return
     record.value = {}
     if (!woId) {
-      phase.value = 'ready'
+      block.ready()
       return hideLoading()
     }
     // The detail's own indicator covers this request; the client's would replace a message the
@@ -85,11 +86,11 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
     const answer = await ask(apis.getWoDetail(woId, { disabledLoading: true }), parseWorkOrder)
     if (!current()) return
     if (!answer.ok) {
-      if (!shown) phase.value = isFailure(answer) ? 'failed' : 'ready'
+      if (!shown) block.settle(answer)
       return hideLoading()
     }
     shown = true
-    phase.value = 'ready'
+    block.ready()
     const wo = answer.data
     showEval.value = isEvaluated(wo.custEvalStar)
     if (showEval.value) void loadEval(String(wo.id), current)
@@ -98,5 +99,15 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
     take(wo)
   }
 
-  return { record, latest, labels, rows, steps, showEval, phase, load, take }
+  return {
+    record,
+    latest,
+    labels,
+    rows,
+    steps,
+    showEval,
+    phase: block.phase,
+    load,
+    take,
+  }
 }
