@@ -7,6 +7,7 @@ import {
   type ArrearsMonth,
   type BillInfo,
   type PickerColumn,
+  type WaitPayInfo,
 } from './fees'
 
 // The way from a fee page's pay button to the pay channels, as the property-fee and trust-payment
@@ -15,6 +16,9 @@ import {
 
 /** The figures of the room on screen that the popups show and bill. */
 export interface BillFigures {
+  waitPayInfo: Readonly<Ref<WaitPayInfo>>
+  /** Something is owed: the pay button pays months, else it prepays */
+  owes: Readonly<Ref<boolean>>
   items: Readonly<Ref<ArrearsMonth[]>>
   monthCost: Readonly<Ref<number>>
   payMonth: Ref<number>
