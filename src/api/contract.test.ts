@@ -18,7 +18,7 @@ import { depositApi } from './deposit'
 import { dictApi } from './dict'
 import { feeApi } from './fee'
 import { invoiceApi } from './invoice'
-import { mallApi } from './mall'
+import { addressApi, afterSaleApi, checkoutApi, goodsApi, insureApi, mallApi } from './mall'
 import { memberApi } from './member'
 import { parkingFeeApi } from './parkingFee'
 import { partyApi } from './party'
@@ -158,7 +158,11 @@ const DOMAINS: Record<string, object> = {
   member: memberApi,
   party: partyApi,
   adActivity: adActivityApi,
-  mall: mallApi,
+  mall: goodsApi,
+  checkout: checkoutApi,
+  insure: insureApi,
+  address: addressApi,
+  afterSale: afterSaleApi,
   fee: feeApi,
   agent: agentApi,
   workOrder: workOrderApi,
@@ -211,6 +215,15 @@ beforeAll(async () => {
   }
 })
 
+/** The operations of each stand-in route file, by the file's path. */
+const ROUTE_FILES: Record<string, { operations?: readonly Operation[] }> = import.meta.glob(
+  ['/gateway/routes/*/*.ts', '!/gateway/routes/*/index.ts', '!/gateway/routes/**/*.test.ts'],
+  { eager: true },
+)
+
+const routeFileOf = (op: Operation): string | undefined =>
+  Object.entries(ROUTE_FILES).find(([, m]) => m.operations?.includes(op))?.[0]
+
 /** The text of every source file of the app outside tests, the catalogue and the shell. */
 const APP_SOURCES: Record<string, string> = import.meta.glob(
   [
@@ -246,6 +259,19 @@ describe('the catalogue against the stand-in', () => {
       .filter((s) => !sent.some((t) => sameRequest(s, t) && t.name === s.answeredBy?.name))
       .map((s) => `${s.name} → ${s.answeredBy?.name ?? ''}`)
     expect(misrouted).toEqual([])
+  })
+
+  it('answers each mall operation in the stand-in file its catalogue module is named after', () => {
+    const mall = sent.filter((s) => s.answeredBy && s.name in mallApi)
+    expect(mall).not.toEqual([])
+    const astray = mall
+      .map((s) => ({
+        name: s.name,
+        file: routeFileOf(s.answeredBy!),
+        mirror: `/gateway/routes/${s.path.split('/')[1]}/${domainOf(s.name)}.ts`,
+      }))
+      .filter((s) => s.file !== s.mirror)
+    expect(astray).toEqual([])
   })
 
   it("answers no operation the catalogue lacks, apart from the stand-in's own", () => {

@@ -205,6 +205,21 @@ describe('bills', () => {
     })
   })
 
+  it('the month picker, loaded as prepayment opens, changes the months prepaid and the bill', async () => {
+    await openPage()
+    await tap(byText(page(), 'button', '立即预缴'))
+    await tap(byText(popup(page(), 'prepay')!, '.pre-row', '预缴时间3个月 >'))
+    expect(isOpen(popup(page(), 'prepay'))).toBe(false)
+    await tap(byText(page(), '.van-cascader__option', '12个月'))
+    expect(isOpen(popup(page(), 'prepay'))).toBe(true)
+    expect(popup(page(), 'prepay')?.querySelector('.pop-total b')?.textContent).toBe('￥3402.00')
+    await confirmAndPay('prepay')
+    expect(launchedBill().items.map((i) => [i.name, i.num, i.months])).toEqual([
+      ['物业费', 12, 12],
+      ['垃圾处理费', 12, 12],
+    ])
+  })
+
   it.each([
     ['no prepay fees', 'prepay', '暂无预缴信息'],
     ['money owed and no months', 'months', '请选择缴费月份'],

@@ -70,7 +70,7 @@ describe('the insurance goods detail', () => {
       p.tags = ['a=b&c', '50%#']
     })
     await open(P.employee)
-    await tap(byText(page(), '.buy', '立即购买'))
+    await tap(byText(page(), '.buy-open', '立即购买'))
     expect(topPage()?.route).toBe(FORM)
     expect(handed()).toMatchObject({
       id: P.employee,
@@ -85,7 +85,7 @@ describe('the insurance goods detail', () => {
   it('"立即购买" before the answer hands the empty record', async () => {
     await t.delay(`/mall/api/product/${P.employee}`, 200)
     await t.shell.open(pageUrl(PAGE, { id: P.employee }))
-    page().querySelector<HTMLElement>('.buy')!.click()
+    page().querySelector<HTMLElement>('.buy-open')!.click()
     await vi.waitFor(() => expect(t.stubLoads).toHaveLength(1))
     expect(t.stubLoads[0]?.query.goods).toBe(encodeURIComponent('{}'))
     expect(handed()).toBeNull()
@@ -94,7 +94,7 @@ describe('the insurance goods detail', () => {
   it('a refused product shows the retry, and "立即购买" still works', async () => {
     await open('P0000')
     expect(text('.load-failed')).toBe(FAILED_TEXT)
-    await tap(byText(page(), '.buy', '立即购买'))
+    await tap(byText(page(), '.buy-open', '立即购买'))
     expect(topPage()?.route).toBe(FORM)
   })
 })
