@@ -31,15 +31,7 @@ const layers = [
   { files: ['src/**/*.{ts,vue}'], ignores: TESTS, rules: banned(noGateway) },
   {
     files: ['src/utils/**/*.ts'],
-    // These call the catalogue by their nature (the request client, the pay flows, a content read).
-    ignores: [
-      ...TESTS,
-      'src/utils/request.ts',
-      'src/utils/payment.ts',
-      'src/utils/directPay.ts',
-      'src/utils/alipayment.ts',
-      'src/utils/moduleContent.ts',
-    ],
+    ignores: TESTS,
     rules: banned(noGateway, noApi),
   },
   ...[1, 2, 3].map((depth) => ({

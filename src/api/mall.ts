@@ -1,6 +1,6 @@
 import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
 import { pageData } from './answer'
-import { MinRequest } from '@/utils/request'
+import { MinRequest } from '@/api/request'
 import { seg, type ApiResponse, type Id, type Page, type Params } from './types'
 
 // The administrative area tree, and the mall: goods, addresses, orders and after-sales.

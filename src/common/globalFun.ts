@@ -15,7 +15,7 @@ import {
 } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideToast, showModal, showToast } from '@/platform/ui'
-import { baseURL } from '@/utils/request'
+import { baseURL } from '@/api/request'
 
 // The login session: a handful of storage keys, each with one storing and one reading function,
 // and the session services several pages share. Nothing is kept in memory: storage is the truth.

@@ -1,6 +1,6 @@
 import { getCacheToken } from '@/common/globalFun'
 import { uploadFile } from '@/platform/http'
-import { baseURL } from '@/utils/request'
+import { baseURL } from '@/api/request'
 import { isRecord, textOf } from '@/utils/read'
 import { codeOf } from '@/api/answer'
 
