@@ -1,5 +1,5 @@
 import { readOrderAnswer } from '@/flows/directPay'
-import { getCacheToken, getOpenId } from '@/common/globalFun'
+import { getCacheToken, getOpenId } from '@/session/globalFun'
 import { config } from '@/config'
 import {
   PAY_LANDING_PAGES,

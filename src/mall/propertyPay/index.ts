@@ -7,7 +7,7 @@ import { readyOnce, type LoadPhase } from '@/composables/useLatest'
 import { textOf } from '@/utils/read'
 import { chargeRoomKey, prepayTotal, type BillInfo } from '@/fees/fees'
 import { useFeeFigures } from '@/fees/figures'
-import { currentProjectId } from '@/common/currentProject'
+import { currentProjectId } from '@/session/currentProject'
 import { chooseFirstRoom, hasChargeRoomId, type FeeRoomEntry } from './rooms'
 import { needsRoomRecord, useRoomList, type RoomList } from './roomList'
 

@@ -7,7 +7,7 @@ import {
   parseFeeRooms,
   type FeeRoomEntry,
 } from './rooms'
-import { currentProjectId, mergeRoomRecord } from '@/common/currentProject'
+import { currentProjectId, mergeRoomRecord } from '@/session/currentProject'
 
 const room = (roomId: string | number, projectId: string | number, bindType = 'OWNER') =>
   ({

@@ -1,4 +1,4 @@
-import { getCacheToken } from '@/common/globalFun'
+import { getCacheToken } from '@/session/globalFun'
 import { uploadFile } from '@/platform/http'
 import { baseURL } from '@/api/request'
 import { isRecord, textOf } from '@/utils/read'

@@ -1,7 +1,7 @@
 import { apis, type Id, type Resident } from '@/api'
 import { ask } from '@/api/answer'
 import { OWNER_PROJECT_CODES, parseOwnerProjects } from '@/api/member'
-import { storedProjectIndex } from '@/common/currentProject'
+import { storedProjectIndex } from '@/session/currentProject'
 import { StorageKeys } from '@/common/keys'
 import { isOwner } from '@/pages/user/bindType'
 import { cacheHomeList, currentRoomOf, withRoomLists } from '@/pages/user/userCentre'

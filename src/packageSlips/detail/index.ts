@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { apis } from '@/api'
 import { ask, isFailure } from '@/api/answer'
 import { parseQrSource, parseSlip, type ReleaseSlip } from '@/api/slips'
-import { hideCustomLoading, initCustomLoading } from '@/common/globalFun'
+import { hideCustomLoading, initCustomLoading } from '@/session/globalFun'
 import type { LoadPhase } from '@/composables/useLatest'
 import { isImageSource } from '../rules'
 

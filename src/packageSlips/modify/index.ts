@@ -12,7 +12,7 @@ import {
   type ReleaseSlip,
   type SlipItem,
 } from '@/api/slips'
-import { currentProjectId } from '@/common/currentProject'
+import { currentProjectId } from '@/session/currentProject'
 import { StorageKeys } from '@/common/keys'
 import { isSuperseded } from '@/common/requestSequence'
 import { combinedPhase, useLatest, type LoadPhase } from '@/composables/useLatest'

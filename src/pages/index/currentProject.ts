@@ -1,7 +1,7 @@
 import type { OwnerProject } from '@/api'
 import { readAnswer } from '@/api/answer'
 import { OWNER_PROJECT_CODES, parseOwnerProjects } from '@/api/member'
-import { readStoredIndex } from '@/common/currentProject'
+import { readStoredIndex } from '@/session/currentProject'
 import { isRecord } from '@/utils/read'
 
 export { readStoredIndex }

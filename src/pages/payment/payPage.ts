@@ -8,7 +8,7 @@ import {
   getOpenId,
   iniOpenId,
   storageOpenId,
-} from '@/common/globalFun'
+} from '@/session/globalFun'
 import { queryValue } from '@/common/routes'
 import type { PayOrder, PayOutcome } from '@/components/uniPay/uniPay'
 import { launchApp } from '@/platform/pay'

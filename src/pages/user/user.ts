@@ -2,14 +2,14 @@ import { computed, ref } from 'vue'
 import { apis, type Id, type OwnerRoom, type Resident } from '@/api'
 import { ask, isFailure, noData } from '@/api/answer'
 import { OWNER_PROJECT_CODES, parseOwnerProjects, parseResidents } from '@/api/member'
-import { storedProjectIndex, storedProjectList } from '@/common/currentProject'
+import { storedProjectIndex, storedProjectList } from '@/session/currentProject'
 import {
   getCacheToken,
   getLoginState,
   getLoginType,
   getPhoneNumber,
   getUserData,
-} from '@/common/globalFun'
+} from '@/session/globalFun'
 import { StorageKeys } from '@/common/keys'
 import { isSuperseded } from '@/common/requestSequence'
 import { useLatest, type LoadPhase } from '@/composables/useLatest'
