@@ -6,7 +6,7 @@ import { getPhoneNumber, initCustomLoading } from '@/session/globalFun'
 import { isSuperseded } from '@/common/requestSequence'
 import { useLatest, type Refusal } from '@/composables/useLatest'
 import { hideLoading } from '@/platform/ui'
-import { mergeRoomRecord } from '@/session/currentProject'
+import { mergeRoomRecord } from '@/utils/roomRecord'
 import { keptIndex, parseFeeRooms, type FeeRoomEntry } from './rooms'
 
 // The member's fee rooms with the one on screen, as both property-fee pages hold them. Each page
