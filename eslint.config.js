@@ -5,8 +5,9 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 // Layers: the shell (src/platform) knows nothing of the app; the pure helpers in src/utils know
-// nothing of the catalogue; only tests reach the gateway stand-in. Each file gets one rule entry,
-// so every block lists all the bans that apply to its files.
+// nothing but each other, the shell and the configuration; the catalogue (src/api) stands below
+// the session and the flows that call it; only tests reach the gateway stand-in. Each file gets
+// one rule entry, so every block lists all the bans that apply to its files.
 const TESTS = ['src/**/*.test.ts', 'src/test/**', 'src/api/testing/**']
 const noGateway = {
   regex: '^(\\.\\./)+gateway(/|$)',
@@ -16,6 +17,18 @@ const noApi = {
   regex: '^(@/|(\\.\\./)+)api(/|$)',
   message: 'A pure helper takes its data as arguments; it does not call the catalogue.',
 }
+const HELPER_RULE = 'A pure helper imports only helpers, the shell and the configuration.'
+const noAppFromHelpers = [
+  { regex: '^@/(?!(utils|platform)(/|$)|config$)', message: HELPER_RULE },
+  { regex: '^\\.\\./', message: HELPER_RULE },
+]
+const CATALOGUE_RULE =
+  'The catalogue imports only the shell, the helpers, the app-wide keys and routes and the ' +
+  'configuration: the session, the flows and the pages stand above it.'
+const noAppFromCatalogue = [
+  { regex: '^@/(?!(api|common|platform|utils)(/|$)|config$)', message: CATALOGUE_RULE },
+  { regex: '^\\.\\./', message: CATALOGUE_RULE },
+]
 const noAppFromShell = (depth) => [
   {
     regex: '^@/(?!platform(/|$))',
@@ -31,17 +44,10 @@ const layers = [
   { files: ['src/**/*.{ts,vue}'], ignores: TESTS, rules: banned(noGateway) },
   {
     files: ['src/utils/**/*.ts'],
-    // These call the catalogue by their nature (the request client, the pay flows, a content read).
-    ignores: [
-      ...TESTS,
-      'src/utils/request.ts',
-      'src/utils/payment.ts',
-      'src/utils/directPay.ts',
-      'src/utils/alipayment.ts',
-      'src/utils/moduleContent.ts',
-    ],
-    rules: banned(noGateway, noApi),
+    ignores: TESTS,
+    rules: banned(noGateway, noApi, ...noAppFromHelpers),
   },
+  { files: ['src/api/**/*.ts'], ignores: TESTS, rules: banned(noGateway, ...noAppFromCatalogue) },
   ...[1, 2, 3].map((depth) => ({
     files: [`src/platform/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
     ignores: TESTS,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { apis, type Apis } from '@/api'
 import { config } from '@/config'
-import { baseURL } from '@/utils/request'
+import { baseURL } from '@/api/request'
 import { mountShell, type MountedShell } from '@/test/shell'
 import { installMinApi } from './globals'
 

@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import minRequest, { type Apis } from '@/api'
-import { baseURL } from '@/utils/request'
+import { baseURL } from '@/api/request'
 import { getImageUrl } from '@/utils/image'
 import * as filters from '@/utils/filters'
 

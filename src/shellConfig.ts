@@ -3,7 +3,7 @@ import { ENTRY_PAGE, routes, windowDefaults } from '@/pages.config'
 import { ROUTES } from '@/common/routes'
 import { resolvePage } from '@/pageFiles'
 import { config } from '@/config'
-import { callerToken } from '@/utils/request'
+import { callerToken } from '@/api/request'
 import type { PaySettlement } from '@/platform/pay'
 
 /** What the shell is told of the app at start; the app and the test shell both start it so. */

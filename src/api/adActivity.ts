@@ -1,4 +1,4 @@
-import { MinRequest, type RequestOptions } from '@/utils/request'
+import { MinRequest, type RequestOptions } from '@/api/request'
 import { asRecord, listData } from './answer'
 import { listOrNone, recordOrEmpty } from './content'
 import { seg, type ApiResponse, type Id, type Params } from './types'

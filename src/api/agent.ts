@@ -1,5 +1,5 @@
 import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
-import { MinRequest } from '@/utils/request'
+import { MinRequest } from '@/api/request'
 import { asRecord } from './answer'
 import { seg, type ApiResponse, type Id, type Params } from './types'
 

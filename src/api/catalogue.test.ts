@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apis } from '@/api'
-import { baseURL } from '@/utils/request'
+import { baseURL } from '@/api/request'
 import { currentToast, hideToast } from '@/platform/ui'
 import { fakeFetch, queryOf, type SentRequest } from './testing/fakeFetch'
 import { CATALOGUE_ROWS as rows, key, page, smsGrant, type Loading } from './testing/operations'

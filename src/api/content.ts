@@ -1,5 +1,5 @@
 import { idOf, isRecord, listOf, textOf } from '@/utils/read'
-import { MinRequest, type RequestOptions } from '@/utils/request'
+import { MinRequest, type RequestOptions } from '@/api/request'
 import { asRecord, listData } from './answer'
 import { seg, segOr, type ApiResponse, type Id, type Params } from './types'
 

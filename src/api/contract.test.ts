@@ -7,7 +7,7 @@ import { routeOperations } from '../../gateway/app'
 import type { Operation } from '../../gateway/op'
 import { OPERATIONS } from '../../gateway/routes'
 import { apis } from '@/api'
-import { baseURL } from '@/utils/request'
+import { baseURL } from '@/api/request'
 import { fakeFetch } from './testing/fakeFetch'
 import { CATALOGUE_ROWS } from './testing/operations'
 import { adActivityApi } from './adActivity'
@@ -141,7 +141,7 @@ const BUILT_PAGE_OPERATIONS = [
   'logisticsList',
 ]
 
-/** Operations whose path the app reaches past the catalogue: the shell's multipart upload. */
+/** Operations whose path the multipart upload of `upload.ts` reaches outside the operation table. */
 const REACHED_PAST_THE_CATALOGUE = ['uploadFile']
 
 /** Stand-in operations that no catalogue operation calls: the file host of the uploads. */

@@ -1,5 +1,5 @@
 import { idOf, isRecord, listOf, textOf } from '@/utils/read'
-import { MinRequest, type RequestOptions } from '@/utils/request'
+import { MinRequest, type RequestOptions } from '@/api/request'
 import { pageData } from './answer'
 import type { ApiResponse, Id, Page, Params } from './types'
 

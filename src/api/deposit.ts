@@ -1,4 +1,4 @@
-import { MinRequest } from '@/utils/request'
+import { MinRequest } from '@/api/request'
 import { idOf, isRecord, textOf } from '@/utils/read'
 import { asRecord, listData } from './answer'
 import { seg, type ApiResponse, type Id } from './types'

@@ -1,4 +1,4 @@
-import { MinRequest, type RequestOptions } from '@/utils/request'
+import { MinRequest, type RequestOptions } from '@/api/request'
 import { seg, type ApiResponse, type Id } from './types'
 
 // Server dictionaries, the owner's own customer record and a customer's rooms.

@@ -1,5 +1,5 @@
 import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
-import { MinRequest, type RequestOptions } from '@/utils/request'
+import { MinRequest, type RequestOptions } from '@/api/request'
 import type { DepositApplication } from './deposit'
 import { seg, type ApiResponse, type Id, type Params } from './types'
 

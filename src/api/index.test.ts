@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import minRequestOption, { apis, type LoginGrant } from '@/api'
-import { MinRequest } from '@/utils/request'
+import { MinRequest } from '@/api/request'
 import { config } from '@/config'
 import { navigateTo } from '@/platform/shell'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'

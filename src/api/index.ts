@@ -4,7 +4,7 @@ import {
   clearStoredLogin,
   type RawAnswer,
   type RequestOptions,
-} from '@/utils/request'
+} from '@/api/request'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { hasCode } from './answer'
 import { payOrderApi } from './payOrder'
@@ -32,7 +32,7 @@ import type { LoginAnswer, LoginGrant } from './token'
 // shows it, and the first completion that may hide it hides it for all.
 
 export type { ApiResponse, Id, Page, Params } from './types'
-export type { RequestOptions, RawAnswer } from '@/utils/request'
+export type { RequestOptions, RawAnswer } from '@/api/request'
 export type { PayOrderRequest, PayOrderAnswer } from './payOrder'
 export type {
   Notice,
@@ -133,7 +133,7 @@ minRequest.interceptors.response((result) => {
   // exempt URL leave the login alone.
   if (!answer.ownCredential && (answer.statusCode === 401 || hasCode(answer.data, 401))) {
     // Also on URLs the client exempts from relogin; navigation stays the client's (relogin() in
-    // src/utils/request.ts, the other 401 handler).
+    // src/api/request.ts, the other 401 handler).
     clearStoredLogin()
     showToast({ title: EXPIRED_LOGIN_MESSAGE, icon: 'none' })
   }

@@ -1,4 +1,4 @@
-import { MinRequest } from '@/utils/request'
+import { MinRequest } from '@/api/request'
 import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
 import { listData, pageData } from './answer'
 import { seg, type ApiResponse, type Id, type Page } from './types'

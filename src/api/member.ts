@@ -1,4 +1,4 @@
-import { MinRequest, type RequestOptions } from '@/utils/request'
+import { MinRequest, type RequestOptions } from '@/api/request'
 import { isRecord, listOf, textOf } from '@/utils/read'
 import { asRecord, askWith, codeOf, listData, messageOf } from './answer'
 import { seg, type ApiResponse, type Id, type Params } from './types'

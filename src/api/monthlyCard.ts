@@ -1,5 +1,5 @@
 import { amountOf, isRecord, listOf, textOf } from '@/utils/read'
-import { MinRequest } from '@/utils/request'
+import { MinRequest } from '@/api/request'
 import type { ApiResponse, Params } from './types'
 
 // Monthly parking cards: the member's cards, their price standards, renewal orders and history.

@@ -1,5 +1,5 @@
 import { amountOf, isRecord, listOf, textOf } from '@/utils/read'
-import { MinRequest } from '@/utils/request'
+import { MinRequest } from '@/api/request'
 import type { ApiResponse, Params } from './types'
 
 // Parking fees of a car with a plate, parking orders and their history.

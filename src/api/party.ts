@@ -1,4 +1,4 @@
-import { MinRequest } from '@/utils/request'
+import { MinRequest } from '@/api/request'
 import { seg, type ApiResponse, type Id, type Params } from './types'
 
 // Party-building content: registrations, services and shifts, and the party pages' adverts.

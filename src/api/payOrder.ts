@@ -1,5 +1,5 @@
 import { isRecord, textOf } from '@/utils/read'
-import { MinRequest } from '@/utils/request'
+import { MinRequest } from '@/api/request'
 import type { ApiResponse, Params } from './types'
 
 // The payment-order service of the two direct-payment helpers (WeChat and Alipay), which take a

@@ -1,4 +1,4 @@
-import { MinRequest } from '@/utils/request'
+import { MinRequest } from '@/api/request'
 import { isRecord, listOf, textOf } from '@/utils/read'
 import { seg, type ApiResponse, type Id, type Params } from './types'
 

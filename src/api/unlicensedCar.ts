@@ -1,4 +1,4 @@
-import { MinRequest } from '@/utils/request'
+import { MinRequest } from '@/api/request'
 import { codeOf } from './answer'
 import { isRecord, textOf } from '@/utils/read'
 import type { ApiResponse, Params } from './types'

@@ -1,5 +1,5 @@
 import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
-import { MinRequest, type RequestOptions } from '@/utils/request'
+import { MinRequest, type RequestOptions } from '@/api/request'
 import { asRecord, listData, pageData } from './answer'
 import { seg, type ApiResponse, type Id, type Page, type Params } from './types'
 

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { apis, type ChargeRoomKey, type Id, type PrepayFee } from '@/api'
 import { ask, type Answer } from '@/api/answer'
 import type { RequestTicket } from '@/common/requestSequence'
-import { getCacheProvider, getOpenId } from '@/common/globalFun'
+import { getCacheProvider, getOpenId } from '@/session/globalFun'
 import { useRequestSequence, useStepPhase } from '@/composables/useLatest'
 import { showToast } from '@/platform/ui'
 import {

@@ -5,7 +5,7 @@ import { navigateTo, onUnload } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { codeOf, NETWORK_FAILURE } from '@/api/answer'
-import { payDirect, payOrderAnswer, readOrderAnswer, type DirectPayResult } from '@/utils/directPay'
+import { payDirect, payOrderAnswer, readOrderAnswer, type DirectPayResult } from '@/flows/directPay'
 
 // Paying a mall order directly (goods and insurance alike): one order at a time, the gateway's
 // refusal in a modal, any other miss as "支付失败", and after a payment the mall's order mode.

@@ -130,6 +130,8 @@ async function settlementCall(
   data: unknown,
 ): Promise<SettlementAnswer> {
   try {
+    // The shell knows nothing of the app's request client, so the sandbox, standing in for the
+    // provider, sends the credential it was handed itself; its 401 must not end the app's login.
     const res = await request({
       url: `${s.url}${path}`,
       method: 'POST',

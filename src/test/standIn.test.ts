@@ -7,7 +7,7 @@ import {
   getLoginType,
   getOpenId,
   getPhoneNumber,
-} from '@/common/globalFun'
+} from '@/session/globalFun'
 import { startStandIn, type StandIn } from './standIn'
 
 let standIn: StandIn | undefined

@@ -1,6 +1,6 @@
 import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
-import { MinRequest } from '@/utils/request'
-import type { ApiResponse, Id, Params } from '../types'
+import { MinRequest } from '@/api/request'
+import type { ApiResponse, Id, Params } from '@/api/types'
 
 // The member's delivery addresses.
 const http = new MinRequest()

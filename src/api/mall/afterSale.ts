@@ -1,7 +1,7 @@
 import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
-import { pageData } from '../answer'
-import { MinRequest } from '@/utils/request'
-import { seg, type ApiResponse, type Id, type Page, type Params } from '../types'
+import { pageData } from '@/api/answer'
+import { MinRequest } from '@/api/request'
+import { seg, type ApiResponse, type Id, type Page, type Params } from '@/api/types'
 
 // After-sale applications of the member's order lines, their return shipment and the couriers.
 const http = new MinRequest()

@@ -1,5 +1,5 @@
-import { MinRequest } from '@/utils/request'
-import { seg, type ApiResponse, type Id, type Params } from '../types'
+import { MinRequest } from '@/api/request'
+import { seg, type ApiResponse, type Id, type Params } from '@/api/types'
 
 // One product's detail (read with `parseMallProduct`) and the checkout's order, paid directly.
 const http = new MinRequest()

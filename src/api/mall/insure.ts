@@ -1,5 +1,5 @@
-import { MinRequest } from '@/utils/request'
-import type { ApiResponse, Id } from '../types'
+import { MinRequest } from '@/api/request'
+import type { ApiResponse, Id } from '@/api/types'
 
 // The insurance order: the insured person of a product, paid directly.
 const http = new MinRequest()

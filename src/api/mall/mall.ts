@@ -1,7 +1,7 @@
 import { amountOf, idOf, isRecord, listOf, textOf } from '@/utils/read'
-import { pageData } from '../answer'
-import { MinRequest } from '@/utils/request'
-import { seg, type ApiResponse, type Id, type Page, type Params } from '../types'
+import { pageData } from '@/api/answer'
+import { MinRequest } from '@/api/request'
+import { seg, type ApiResponse, type Id, type Page, type Params } from '@/api/types'
 
 // The mall's goods (the list), the member's orders and the refund deadline of insurance orders,
 // and the administrative area tree of the address forms (answered under /admin).

@@ -1,5 +1,5 @@
-import { readOrderAnswer } from '@/utils/directPay'
-import { getCacheToken, getOpenId } from '@/common/globalFun'
+import { readOrderAnswer } from '@/flows/directPay'
+import { getCacheToken, getOpenId } from '@/session/globalFun'
 import { config } from '@/config'
 import {
   PAY_LANDING_PAGES,
@@ -170,7 +170,7 @@ export function paymentOutcome(
   return { toast: { title: '支付失败', icon: 'none' }, outcome: { fail: true } }
 }
 
-export { readOrderAnswer, type OrderAnswer } from '@/utils/directPay'
+export { readOrderAnswer, type OrderAnswer } from '@/flows/directPay'
 
 /** Where a payment's outcome goes: the paying page's `pay` handler. */
 export type PayReport = (outcome: PayOutcome) => void

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { queryValue } from '@/common/routes'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { startPullDownRefresh, topPage } from '@/platform/shell/stack'
 import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import { leaveProjectIndex, leaveProjectList } from '@/session/testing'
 
 const PAGE = 'deposit/deposit/index'
 const DETAIL = 'deposit/deposit/detail'
@@ -26,8 +27,8 @@ afterEach(() => t.unmount())
 async function asMember(index: unknown = 0): Promise<void> {
   const token = await t.logIn(DEMO.memberPhone)
   const projects = (await t.call('/main/owner/project', { token })).body.data
-  setStorageSync(StorageKeys.owerProject, projects)
-  setStorageSync(StorageKeys.owerProjectIndex, index)
+  leaveProjectList(projects)
+  leaveProjectIndex(index)
 }
 
 async function open(): Promise<HTMLElement> {

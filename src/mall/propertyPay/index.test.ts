@@ -9,6 +9,7 @@ import { currentToast } from '@/platform/ui'
 import { byText, isOpen, popup, startHarness, tap, type Harness } from '@/test/harness'
 import type { BillInfo } from '@/fees/fees'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import { leaveProjectIndex, leaveProjectList } from '@/session/testing'
 
 const PAGE = 'mall/propertyPay/index'
 const LANDING = 'pages/authorization/authorization'
@@ -304,8 +305,8 @@ describe('rooms', () => {
     'a query roomId that matches nothing picks the first room of the project at index %i',
     async (index, project, room) => {
       await logIn()
-      setStorageSync(StorageKeys.owerProject, [{ projectId: '2001' }, { projectId: '2002' }])
-      setStorageSync(StorageKeys.owerProjectIndex, index)
+      leaveProjectList([{ projectId: '2001' }, { projectId: '2002' }])
+      leaveProjectIndex(index)
       const p = await openPage('?roomId=nope')
       expect(p.querySelector('.project-name')?.textContent).toBe(project)
       expect(p.querySelector('.room-line')?.textContent?.trim()).toBe(room)

@@ -1,13 +1,10 @@
 import { computed, ref, type Ref } from 'vue'
-import type { Id } from '@/api'
-import { StorageKeys } from '@/common/keys'
-import { getStorageSync } from '@/platform/storage'
 import { isFailure } from '@/api/answer'
 import { readyOnce, useStepPhase, type LoadPhase } from '@/composables/useLatest'
 import { textOf } from '@/utils/read'
 import { chargeRoomKey, prepayTotal, type BillInfo } from '@/fees/fees'
 import { useFeeFigures } from '@/fees/figures'
-import { currentProjectId } from '@/common/currentProject'
+import { storedProjectId } from '@/session/currentProject'
 import { chooseFirstRoom, hasChargeRoomId, type FeeRoomEntry } from './rooms'
 import { needsRoomRecord, useRoomList, type RoomList } from './roomList'
 
@@ -15,14 +12,6 @@ import { needsRoomRecord, useRoomList, type RoomList } from './roomList'
 // that room's figures (its room record, arrears, pay-month choices and prepay fees).
 
 export { NO_MONTH_MESSAGE, NO_PREPAY_MESSAGE } from '@/fees/figures'
-
-/** The project the home page made current, as storage remembers it. */
-function storedProjectId(): Id | null {
-  return currentProjectId(
-    getStorageSync(StorageKeys.owerProject),
-    getStorageSync(StorageKeys.owerProjectIndex),
-  )
-}
 
 export interface FeeRooms extends Omit<RoomList, 'load' | 'show'> {
   /** False once the gateway found no fee room for the phone (the no-room view) */

@@ -2,11 +2,11 @@ import { computed, ref, type Ref } from 'vue'
 import { apis } from '@/api'
 import { ask } from '@/api/answer'
 import { parseRoomRecord } from '@/api/fee'
-import { getPhoneNumber, initCustomLoading } from '@/common/globalFun'
+import { getPhoneNumber, initCustomLoading } from '@/session/globalFun'
 import { isSuperseded } from '@/common/requestSequence'
 import { useLatest, type Refusal } from '@/composables/useLatest'
 import { hideLoading } from '@/platform/ui'
-import { mergeRoomRecord } from '@/common/currentProject'
+import { mergeRoomRecord } from '@/utils/roomRecord'
 import { keptIndex, parseFeeRooms, type FeeRoomEntry } from './rooms'
 
 // The member's fee rooms with the one on screen, as both property-fee pages hold them. Each page

@@ -7,7 +7,8 @@ import {
   parseFeeRooms,
   type FeeRoomEntry,
 } from './rooms'
-import { currentProjectId, mergeRoomRecord } from '@/common/currentProject'
+import { currentProjectId } from '@/session/currentProject'
+import { mergeRoomRecord } from '@/utils/roomRecord'
 
 const room = (roomId: string | number, projectId: string | number, bindType = 'OWNER') =>
   ({

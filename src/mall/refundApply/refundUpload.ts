@@ -1,13 +1,9 @@
-import { getCacheToken } from '@/common/globalFun'
-import { uploadFile } from '@/platform/http'
-import { baseURL } from '@/utils/request'
+import { readUploadAnswer, uploadPicture, type UploadReply } from '@/api/upload'
 import { isRecord, textOf } from '@/utils/read'
-import { codeOf } from '@/api/answer'
 
-// A refund photo goes straight to the gateway's upload, past the request client: no loading
-// indicator, no compression and no relogin (an expired login ends as a refused upload).
+// A refund photo goes to the gateway's upload: no loading indicator, no compression and no
+// relogin (an expired login ends as a refused upload).
 
-export const REFUND_UPLOAD_PATH = '/oss/file/upload'
 export const REFUND_UPLOAD_ADDR = 'mall/refund'
 
 export type PhotoUpload =
@@ -18,30 +14,19 @@ export type PhotoUpload =
   | { kind: 'ignored' }
   | { kind: 'failed'; errMsg: string }
 
+function photoUploadOf(reply: UploadReply): PhotoUpload {
+  if (reply.kind === 'stored') return { kind: 'added', url: reply.url }
+  return reply.kind === 'refused' ? { kind: 'refused' } : { kind: 'ignored' }
+}
+
 /** Reads the upload's answer text. */
 export function readPhotoAnswer(text: string): PhotoUpload {
-  if (text === '') return { kind: 'ignored' }
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    return { kind: 'ignored' }
-  }
-  if (!isRecord(body)) return { kind: 'ignored' }
-  const url = isRecord(body.data) ? textOf(body.data.url) : ''
-  return codeOf(body) === 0 && url ? { kind: 'added', url } : { kind: 'refused' }
+  return photoUploadOf(readUploadAnswer(text))
 }
 
 export async function uploadRefundPhoto(filePath: string): Promise<PhotoUpload> {
   try {
-    const answer = await uploadFile({
-      url: baseURL + REFUND_UPLOAD_PATH,
-      filePath,
-      name: 'file',
-      formData: { addr: REFUND_UPLOAD_ADDR },
-      header: { Authorization: `Bearer ${getCacheToken()}` },
-    })
-    return readPhotoAnswer(answer.data)
+    return photoUploadOf(await uploadPicture(filePath, { addr: REFUND_UPLOAD_ADDR }))
   } catch (e) {
     console.error('refund photo upload failed:', e)
     return { kind: 'failed', errMsg: isRecord(e) ? textOf(e.errMsg) : '' }

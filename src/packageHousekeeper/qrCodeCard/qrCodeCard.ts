@@ -1,4 +1,4 @@
-import { showHuaweiPriviledge } from '@/common/globalFun'
+import { showHuaweiPriviledge } from '@/session/globalFun'
 import { StorageKeys } from '@/common/keys'
 import {
   readTempHouseKeeper,

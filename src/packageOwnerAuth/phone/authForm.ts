@@ -1,7 +1,7 @@
 import { apis, type CustomerAuthRequest } from '@/api'
 import { ask, noData, refusalText } from '@/api/answer'
 import { askCustomerAuth } from '@/api/member'
-import { getAuthCode } from '@/common/globalFun'
+import { getAuthCode } from '@/session/globalFun'
 import { providerReported } from '@/pages/phone/smsLogin'
 import { showToast } from '@/platform/ui'
 import { checkPhone } from '@/utils/text'

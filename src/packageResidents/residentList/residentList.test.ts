@@ -9,6 +9,7 @@ import { NETWORK_FAILURE } from '@/api/answer'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import type { FaultOf } from '@/test/standIn'
 import { NO_ROOM_MESSAGE, phoneTail, readHandOver } from './residentList'
+import { projectIndexAsStored } from '@/session/testing'
 
 const LIST = 'packageResidents/residentList/residentList'
 const FORM = 'packageResidents/addForm/addForm'
@@ -99,7 +100,7 @@ describe('the resident list', () => {
       'false',
       'false',
     ])
-    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe('')
+    expect(projectIndexAsStored()).toBe('')
   })
 
   it('residents of the previous room never show under the newly chosen one', async () => {

@@ -1,7 +1,5 @@
-import { apis, type Id, type Resident } from '@/api'
-import { ask } from '@/api/answer'
-import { OWNER_PROJECT_CODES, parseOwnerProjects } from '@/api/member'
-import { storedProjectIndex } from '@/common/currentProject'
+import type { Id, Resident } from '@/api'
+import { askOwnerProjects, storedProjectIndex } from '@/session/currentProject'
 import { StorageKeys } from '@/common/keys'
 import { isOwner } from '@/pages/user/bindType'
 import { cacheHomeList, currentRoomOf, withRoomLists } from '@/pages/user/userCentre'
@@ -45,7 +43,7 @@ export function takeHandOver(): ResidentHome[] {
  * one (a reload, a link); null when they could not be had.
  */
 export async function loadOwnerHomes(): Promise<ResidentHome[] | null> {
-  const answer = await ask(apis.getOwerProject({}), parseOwnerProjects, OWNER_PROJECT_CODES)
+  const answer = await askOwnerProjects()
   if (!answer.ok) return null
   const projects = withRoomLists(answer.data)
   const current = currentRoomOf(projects[storedProjectIndex() ?? 0] ?? projects[0])

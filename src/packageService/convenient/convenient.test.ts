@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
-import { StorageKeys } from '@/common/keys'
 import { makePhoneCall, openLocation } from '@/platform/device'
 import { getCurrentPages } from '@/platform/shell'
 import { reachBottom, startPullDownRefresh, topPage } from '@/platform/shell/stack'
-import { setStorageSync } from '@/platform/storage'
 import { setSystemInfoOverride } from '@/platform/system'
 import * as ui from '@/platform/ui'
 import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { bd09ToGcj02 } from '@/utils/coords'
+import { leaveProjectIndex, leaveProjectList } from '@/session/testing'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -63,8 +62,8 @@ const row = (title: string) => {
 
 async function logInAt(list: unknown, index?: number): Promise<void> {
   await t.logIn(DEMO.memberPhone)
-  if (list !== undefined) setStorageSync(StorageKeys.owerProject, list)
-  if (index !== undefined) setStorageSync(StorageKeys.owerProjectIndex, index)
+  if (list !== undefined) leaveProjectList(list)
+  if (index !== undefined) leaveProjectIndex(index)
 }
 
 async function openPage(): Promise<void> {

@@ -8,7 +8,7 @@ import {
   projectScope,
   storedProjectIndex,
   storedProjectList,
-} from '@/common/currentProject'
+} from '@/session/currentProject'
 import { isSuperseded } from '@/common/requestSequence'
 import { useLatest, type LoadPhase, type Refusal } from '@/composables/useLatest'
 import { usePagedList, type FootLook } from '@/composables/usePagedList'

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { apis } from '@/api'
 import { ask } from '@/api/answer'
 import { parseQrSource, parseSlip, type ReleaseSlip } from '@/api/slips'
-import { hideCustomLoading, initCustomLoading } from '@/common/globalFun'
+import { hideCustomLoading, initCustomLoading } from '@/session/globalFun'
 import { useStepPhase } from '@/composables/useLatest'
 import { isImageSource } from '../rules'
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
-import { StorageKeys } from '@/common/keys'
-import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { byText, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import { leaveProjectIndex, leaveProjectList } from '@/session/testing'
 
 const PAGE = 'packageSlips/modify/index'
 const LIST = 'packageSlips/slips/index'
@@ -99,8 +98,8 @@ describe('the opening', () => {
     ['an unknown room, no project', '?roomId=999', null, '1栋1单元101'],
   ])('%s opens on %s', async (_case, query, project, room) => {
     if (project) {
-      setStorageSync(StorageKeys.owerProject, [{ projectId: project }])
-      setStorageSync(StorageKeys.owerProjectIndex, 0)
+      leaveProjectList([{ projectId: project }])
+      leaveProjectIndex(0)
     }
     const p = await open(query)
     expect(p.querySelector('.room-name')?.textContent).toBe(room)

@@ -12,12 +12,10 @@ import {
   type ReleaseSlip,
   type SlipItem,
 } from '@/api/slips'
-import { currentProjectId } from '@/common/currentProject'
-import { StorageKeys } from '@/common/keys'
+import { storedProjectId } from '@/session/currentProject'
 import { isSuperseded } from '@/common/requestSequence'
 import { combinedPhase, useLatest, useStepPhase, type LoadPhase } from '@/composables/useLatest'
 import { hideKeyboard } from '@/platform/keyboard'
-import { getStorageSync } from '@/platform/storage'
 import { textOf } from '@/utils/read'
 import {
   addHours,
@@ -157,11 +155,7 @@ export function useSlipForm(now: () => Date = () => new Date()) {
     settle('rooms', answer)
     if (!answer.ok) return
     rows.value = answer.data.roomList
-    const project = currentProjectId(
-      getStorageSync(StorageKeys.owerProject),
-      getStorageSync(StorageKeys.owerProjectIndex),
-    )
-    const first = firstRoom(rows.value, roomId, project)
+    const first = firstRoom(rows.value, roomId, storedProjectId())
     const row = rows.value[first.index]
     if (row) applyRoom(row)
   }

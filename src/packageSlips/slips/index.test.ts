@@ -7,6 +7,7 @@ import { reachBottom, topPage } from '@/platform/shell/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { byText, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import { leaveProjectIndex, leaveProjectList } from '@/session/testing'
 
 const PAGE = 'packageSlips/slips/index'
 const LANDING = 'pages/authorization/authorization'
@@ -32,8 +33,8 @@ const card = (id: string) =>
 const sentStatus = () => t.calls(LIST).map((c) => c.query.get('status'))
 
 function storeProject(projectId: string): void {
-  setStorageSync(StorageKeys.owerProject, [{ projectId, projName: 'x' }])
-  setStorageSync(StorageKeys.owerProjectIndex, 0)
+  leaveProjectList([{ projectId, projName: 'x' }])
+  leaveProjectIndex(0)
 }
 
 async function open(query = ''): Promise<HTMLElement> {

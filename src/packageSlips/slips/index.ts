@@ -3,24 +3,18 @@ import { apis } from '@/api'
 import { ask } from '@/api/answer'
 import { parseRoomRecord } from '@/api/fee'
 import { parsePermitRoomList, parseSlipPage, type PermitRoom, type ReleaseSlip } from '@/api/slips'
-import { currentProjectId, mergeRoomRecord } from '@/common/currentProject'
-import { hideCustomLoading, initCustomLoading } from '@/common/globalFun'
+import { storedProjectId } from '@/session/currentProject'
+import { hideCustomLoading, initCustomLoading } from '@/session/globalFun'
 import { StorageKeys } from '@/common/keys'
 import { isSuperseded } from '@/common/requestSequence'
 import { useLatest } from '@/composables/useLatest'
 import { usePagedList } from '@/composables/usePagedList'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { mergeRoomRecord } from '@/utils/roomRecord'
 import { firstRoom, SLIP_TABS, type ReleasePassStatusCode } from '../rules'
 
 // The slip list's two data sources: the rooms that may apply, with the one on screen, and that
 // room's slips under the active tab. A list answer of an earlier tab or room is dropped.
-
-function storedProject() {
-  return currentProjectId(
-    getStorageSync(StorageKeys.owerProject),
-    getStorageSync(StorageKeys.owerProjectIndex),
-  )
-}
 
 export function useSlipRooms() {
   const rows = ref<PermitRoom[]>([])
@@ -59,7 +53,7 @@ export function useSlipRooms() {
     // Rows already merged keep their record: an answer brings the rows anew.
     rows.value = answer.data.roomList
     if (index.value === -1) {
-      const first = firstRoom(rows.value, pendingRoomId.value, storedProject())
+      const first = firstRoom(rows.value, pendingRoomId.value, storedProjectId())
       index.value = first.index
       if (first.pendingUsed) pendingRoomId.value = ''
       if (first.notOffered) notOffered.value = true

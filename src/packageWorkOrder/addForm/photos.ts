@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { uploadImg } from '@/common/globalFun'
+import { uploadImg } from '@/session/globalFun'
 import { MAX_SIZE_KB, useUpload } from '@/common/mixin/upload'
 import type { TempFile } from '@/platform/media'
 import { showToast } from '@/platform/ui'

@@ -10,7 +10,7 @@ import {
   type Answer,
 } from '@/api/answer'
 import type { DictItem } from '@/api/dict'
-import { reqDict } from '@/common/globalFun'
+import { reqDict } from '@/session/globalFun'
 import { pageUrl, ROUTES } from '@/common/routes'
 import { useLatest } from '@/composables/useLatest'
 import { useSubmit } from '@/composables/useSubmit'

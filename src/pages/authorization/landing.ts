@@ -8,7 +8,7 @@ import {
   storageOpenId,
   storagePhoneNumber,
   storageToken,
-} from '@/common/globalFun'
+} from '@/session/globalFun'
 import { StorageKeys } from '@/common/keys'
 import { ROUTES, pageUrl } from '@/common/routes'
 import { navigateBack, navigateTo } from '@/platform/shell'

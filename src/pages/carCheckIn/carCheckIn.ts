@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { apis } from '@/api'
 import { ask } from '@/api/answer'
 import { parseParkingCost, type ParkingCost } from '@/api/parkingFee'
-import { getOpenId } from '@/common/globalFun'
+import { getOpenId } from '@/session/globalFun'
 import { failurePhase, useLatest, type LoadPhase } from '@/composables/useLatest'
 import { duration, EMPTY_COST, takeCarSearchResult } from '../orderPay/orderPay'
 

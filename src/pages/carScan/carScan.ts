@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { apis } from '@/api'
 import { askWith } from '@/api/answer'
 import { readScanAnswer, type ScanAnswer } from '@/api/unlicensedCar'
-import { getOpenId } from '@/common/globalFun'
+import { getOpenId } from '@/session/globalFun'
 import { showModal } from '@/platform/ui'
 import type { Params } from '@/api/types'
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
-import { StorageKeys } from '@/common/keys'
 import { queryValue } from '@/common/routes'
 import { topPageShare } from '@/platform/share'
 import { navigateBack } from '@/platform/shell'
-import { setStorageSync } from '@/platform/storage'
 import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import { leaveProjectIndex, leaveProjectList } from '@/session/testing'
 
 const PAGE = 'pages/communityActivity/communityActivity'
 const DETAIL = 'pages/communityDetail/communityDetail'
@@ -34,8 +33,8 @@ async function openList(): Promise<void> {
 async function logInAt(project: object | null): Promise<void> {
   await t.logIn(DEMO.memberPhone)
   if (project) {
-    setStorageSync(StorageKeys.owerProject, [project])
-    setStorageSync(StorageKeys.owerProjectIndex, 0)
+    leaveProjectList([project])
+    leaveProjectIndex(0)
   }
 }
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
-import { StorageKeys } from '@/common/keys'
 import { topPageShare } from '@/platform/share'
-import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { startHarness, tap, texts, type Harness } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { activityLines, isJoined } from './communityDetail'
+import { leaveProjectIndex, leaveProjectList } from '@/session/testing'
 
 const PAGE = 'pages/communityDetail/communityDetail'
 const JOIN = '/mina/api/activityApplication/add'
@@ -24,10 +23,8 @@ const page = () => t.shell.root.querySelector<HTMLElement>(`[data-route="${PAGE}
 const button = () => page().querySelector<HTMLElement>('.join')
 
 function storeGarden(): void {
-  setStorageSync(StorageKeys.owerProject, [
-    { projectId: DEMO.projects.garden, projName: '澜庭花园', rooms: [] },
-  ])
-  setStorageSync(StorageKeys.owerProjectIndex, 0)
+  leaveProjectList([{ projectId: DEMO.projects.garden, projName: '澜庭花园', rooms: [] }])
+  leaveProjectIndex(0)
 }
 
 async function openDetail(id: string): Promise<HTMLElement> {

@@ -1,6 +1,6 @@
 import type { Advertisement, Id, ModuleMenuItem, WoKind } from '@/api'
 import { pageUrl, ROUTES, webViewUrl } from '@/common/routes'
-import { woComponentType } from '@/common/workOrder'
+import { woComponentType } from '@/workOrders/workOrder'
 import { textOf as text } from '@/utils/read'
 
 // Where a home tile or banner slide leads. The decision is pure: the page runs the gate, the

@@ -7,13 +7,19 @@ import { StorageKeys } from '@/common/keys'
 import { navigateBack, onLoad, type PageQuery } from '@/platform/shell'
 import { resolvePage } from '@/pageFiles'
 import { stack, startPullDownRefresh } from '@/platform/shell/stack'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { mountShell, type MountedShell } from '@/test/shell'
 import { startStandIn } from '@/test/standIn'
 import { tap, texts } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import IndexPage from './index.vue'
+import {
+  leaveProjectIndex,
+  leaveProjectList,
+  projectIndexAsStored,
+  projectListAsStored,
+} from '@/session/testing'
 
 // The home page in the real shell against the gateway stand-in. Pages the home page opens are
 // stubs that record their query, except the web view and the not-found page, which are real.
@@ -160,7 +166,7 @@ describe('the home page logged out', () => {
     expect(el.querySelector('[data-slot="contactHousekeeper"]')).toBeNull()
     expect(el.querySelector('[data-slot="woCostRemind"]')).toBeNull()
     expect(texts(el, '.tab-text')).toEqual(['首页', '我的'])
-    expect(getStorageSync(StorageKeys.owerProject)).toBe('')
+    expect(projectListAsStored()).toBe('')
   })
 
   it('the product name in the bar does nothing when tapped', async () => {
@@ -202,11 +208,11 @@ describe('the current-project rule', () => {
     },
   ])('$name', async ({ phone, stored, storedIndex, index, bar }) => {
     await login(phone)
-    if (stored !== '') setStorageSync(StorageKeys.owerProject, stored)
-    if (storedIndex !== '') setStorageSync(StorageKeys.owerProjectIndex, storedIndex)
+    if (stored !== '') leaveProjectList(stored)
+    if (storedIndex !== '') leaveProjectIndex(storedIndex)
     const el = await openHome()
-    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe(index)
-    const list = getStorageSync(StorageKeys.owerProject) as { projectId: string }[]
+    expect(projectIndexAsStored()).toBe(index)
+    const list = projectListAsStored() as { projectId: string }[]
     expect(list.map((p) => p.projectId)).toEqual([DEMO.projects.garden, DEMO.projects.cloud])
     expect(barName()).toBe(bar)
     const projectId = list[index]?.projectId
@@ -225,16 +231,16 @@ describe('the current-project rule', () => {
       body: { code: 200, msg: 'ok', data: [cloud, { ...garden, extra: 'kept' }] },
     })
     await openHome()
-    expect(getStorageSync(StorageKeys.owerProject)).toEqual([cloud, { ...garden, extra: 'kept' }])
-    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe(0)
+    expect(projectListAsStored()).toEqual([cloud, { ...garden, extra: 'kept' }])
+    expect(projectIndexAsStored()).toBe(0)
     expect(barName()).toBe('云栖苑')
     expect(calls(`${CONTENT}/${DEMO.projects.cloud}`)).toHaveLength(1)
   })
 
   it('a refused answer leaves storage as it was and lays out project 0 without a reminder', async () => {
     await login()
-    setStorageSync(StorageKeys.owerProject, [cloud])
-    setStorageSync(StorageKeys.owerProjectIndex, 0)
+    leaveProjectList([cloud])
+    leaveProjectIndex(0)
     await standIn.fault({
       op: '/main/owner/project',
       kind: 'status',
@@ -242,8 +248,8 @@ describe('the current-project rule', () => {
       body: { code: 1, msg: '服务繁忙' },
     })
     const el = await openHome()
-    expect(getStorageSync(StorageKeys.owerProject)).toEqual([cloud])
-    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe(0)
+    expect(projectListAsStored()).toEqual([cloud])
+    expect(projectIndexAsStored()).toBe(0)
     expect(calls(`${CONTENT}/0`)).toHaveLength(1)
     expect(calls('/wo/type/charge/project')).toHaveLength(0)
     expect(barName()).toBe('Lunaveth')
@@ -255,8 +261,8 @@ describe('the current-project rule', () => {
   it('an empty project list is stored as such; project 0, the reminder, no housekeeper', async () => {
     await login(DEMO.emptyPhone)
     const el = await openHome()
-    expect(getStorageSync(StorageKeys.owerProject)).toEqual([])
-    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe(0)
+    expect(projectListAsStored()).toEqual([])
+    expect(projectIndexAsStored()).toBe(0)
     expect(calls(`${CONTENT}/0`)).toHaveLength(1)
     expect(el.querySelector('[data-slot="woCostRemind"]')).not.toBeNull()
     expect(el.querySelector('[data-slot="contactHousekeeper"]')).toBeNull()
@@ -267,8 +273,8 @@ describe('the current-project rule', () => {
     await openHome()
     await pickProject('云栖苑')
     expect(barName()).toBe('云栖苑')
-    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe(1)
-    expect((getStorageSync(StorageKeys.owerProject) as unknown[]).length).toBe(2)
+    expect(projectIndexAsStored()).toBe(1)
+    expect((projectListAsStored() as unknown[]).length).toBe(2)
     expect(home().querySelector('[role="listbox"]')).toBeNull()
     expect(texts(home(), '.party-pic')).toEqual([])
   })

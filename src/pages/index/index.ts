@@ -4,18 +4,21 @@ import { RELOGIN_CODES, ask, type Answer } from '@/api/answer'
 import { parseActivities, parseAdvertisements } from '@/api/adActivity'
 import { parseTrustRooms } from '@/api/agent'
 import { parseChargeOnlyProjects, parseNotices } from '@/api/content'
-import { OWNER_PROJECT_CODES, parseOwnerProjects } from '@/api/member'
 import { parseWoRooms } from '@/api/workOrder'
-import { gates, passOrPushLogin } from '@/common/gates'
-import { getLoginState, getPhoneNumber } from '@/common/globalFun'
-import { StorageKeys } from '@/common/keys'
+import { gates, passOrPushLogin } from '@/session/gates'
+import {
+  askOwnerProjects,
+  hasProjectId,
+  requestProjectId,
+  storeProjectIndex,
+  storeProjects,
+} from '@/session/currentProject'
+import { getLoginState, getPhoneNumber } from '@/session/globalFun'
 import { isSuperseded, type RequestTicket } from '@/common/requestSequence'
 import { pageUrl, ROUTES } from '@/common/routes'
 import { useLatest, useRequestSequence, type LoadPhase } from '@/composables/useLatest'
 import { navigateTo, stopPullDownRefresh } from '@/platform/shell'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { chooseProjectIndex, hasProjectId, requestProjectId } from './currentProject'
 import {
   bannerAction,
   dispatchTile,
@@ -154,11 +157,7 @@ export function useHome() {
   }
 
   async function loadOwnerProjects(ticket: RequestTicket): Promise<void> {
-    const answer = await ask(
-      apis.getOwerProject({}, { notHideLoading: true }),
-      parseOwnerProjects,
-      OWNER_PROJECT_CODES,
-    )
+    const answer = await askOwnerProjects({ notHideLoading: true })
     if (!ticket.current) return
     projectsPending.value = false
     // Storage keeps the previous projects; the page lays out project 0.
@@ -166,14 +165,8 @@ export function useHome() {
     const list = answer.data
     owerProject.value = list
     showRemind.value = true
-    const index = chooseProjectIndex(
-      list,
-      getStorageSync(StorageKeys.owerProject),
-      getStorageSync(StorageKeys.owerProjectIndex),
-    )
+    const index = storeProjects(list)
     currProj.value = list[index] ?? ''
-    setStorageSync(StorageKeys.owerProject, list)
-    setStorageSync(StorageKeys.owerProjectIndex, index)
     const ids = await ask(apis.getAllProjectIdByOnlyCharge(), parseChargeOnlyProjects)
     if (ids.ok) chargeOnlyIds = ids.data.woOnlyChargeProjectIds
     if (!ticket.current) return
@@ -201,7 +194,7 @@ export function useHome() {
   function selectProject(project: OwnerProject, index: number): void {
     blocks.reset()
     currProj.value = project
-    setStorageSync(StorageKeys.owerProjectIndex, index)
+    storeProjectIndex(index)
     void setModules()
   }
 

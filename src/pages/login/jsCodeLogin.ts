@@ -1,7 +1,7 @@
 import { apis } from '@/api'
 import { askGrant } from '@/api/token'
 import { ROUTES, pageUrl } from '@/common/routes'
-import { getCacheToken, storageOpenId, storageToken } from '@/common/globalFun'
+import { getCacheToken, storageOpenId, storageToken } from '@/session/globalFun'
 import * as providerLogin from '@/platform/providerLogin'
 import { redirectTo } from '@/platform/shell'
 import { isRecord } from '@/utils/read'

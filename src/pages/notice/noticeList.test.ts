@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO, seed } from '../../../gateway/seed'
-import { StorageKeys } from '@/common/keys'
 import { queryValue } from '@/common/routes'
 import { topPageShare } from '@/platform/share'
 import { navigateBack } from '@/platform/shell'
 import { reachBottom, topPage } from '@/platform/shell/stack'
-import { setStorageSync } from '@/platform/storage'
 import { startHarness, tap, texts, type Harness } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import type { FaultOf } from '@/test/standIn'
+import { leaveProjectIndex, leaveProjectList } from '@/session/testing'
 
 const PAGE = 'pages/notice/noticeList'
 const DETAIL = 'pages/notice/noticeDetail'
@@ -37,8 +36,8 @@ async function scrollToEnd(): Promise<void> {
 
 /** The stored project list and index, as the home page leaves them. */
 function storeProjects(projects: unknown, index: unknown): void {
-  if (projects !== undefined) setStorageSync(StorageKeys.owerProject, projects)
-  if (index !== undefined) setStorageSync(StorageKeys.owerProjectIndex, index)
+  if (projects !== undefined) leaveProjectList(projects)
+  if (index !== undefined) leaveProjectIndex(index)
 }
 
 const seeded = seed().notices

@@ -2,7 +2,7 @@ import { computed, nextTick } from 'vue'
 import { apis, type Notice } from '@/api'
 import { ask } from '@/api/answer'
 import { parseNoticePage } from '@/api/content'
-import { projectScope } from '@/common/currentProject'
+import { projectScope } from '@/session/currentProject'
 import { usePagedList } from '@/composables/usePagedList'
 import { pageContentFills } from '@/platform/shell'
 

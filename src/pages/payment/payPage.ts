@@ -8,7 +8,7 @@ import {
   getOpenId,
   iniOpenId,
   storageOpenId,
-} from '@/common/globalFun'
+} from '@/session/globalFun'
 import { queryValue } from '@/common/routes'
 import type { PayOrder, PayOutcome } from '@/components/uniPay/uniPay'
 import { launchApp } from '@/platform/pay'
@@ -23,7 +23,7 @@ import {
 } from '@/platform/shell'
 import { showModal, showToast } from '@/platform/ui'
 import { isRecord } from '@/utils/read'
-import { holdOwnCredential } from '@/utils/request'
+import { holdOwnCredential } from '@/api/request'
 
 // The mini programs' pay landing pages: the launch query's ticket is the page's own credential
 // for its own calls (the app's login stays as it is), the openid step makes sure the payer is

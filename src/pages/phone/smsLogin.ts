@@ -11,7 +11,7 @@ import {
   storageOpenId,
   storagePhoneNumber,
   storageToken,
-} from '@/common/globalFun'
+} from '@/session/globalFun'
 
 // The SMS login of the phone page: which numbers may ask for a code, when "登 录" is live, the
 // token request and how its answer is read. The page holds the fields and the toasts.

@@ -6,6 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { byText, pageEl, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import { projectIndexAsStored, projectListAsStored } from '@/session/testing'
 
 const PAGE = 'pages/user/user'
 const LANDING = 'pages/authorization/authorization'
@@ -131,7 +132,7 @@ describe('a logged-in owner', () => {
   it('shows the selected house and stores the list with its houses and parking spaces', async () => {
     await openPage()
     expect(roomLine()).toEqual(['澜庭花园', '1栋1单元101', '产权业主'])
-    const stored = getStorageSync(StorageKeys.owerProject) as {
+    const stored = projectListAsStored() as {
       projectId: string
       roomsData: { roomId: string }[]
       parkData: { roomId: string }[]
@@ -146,7 +147,7 @@ describe('a logged-in owner', () => {
       [DEMO.projects.garden, ['300101', '300103'], ['300102']],
       [DEMO.projects.cloud, ['300201'], ['300202']],
     ])
-    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe(0)
+    expect(projectIndexAsStored()).toBe(0)
     expect(tiles()).toContain('代缴记录')
     expect(t.calls(config(DEMO.projects.garden))).toHaveLength(1)
   })
@@ -201,7 +202,7 @@ describe('a logged-in owner', () => {
     await tap(pickerRows()[1])
     expect(pickerState().map(([, s]) => s)).toEqual(['false', 'true', 'false'])
     expect(t.calls(`/wx/api/member/room/${DEMO.rooms.rentedHouse}`, 'PUT')).toHaveLength(1)
-    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe(0)
+    expect(projectIndexAsStored()).toBe(0)
     expect(t.sent.some((s) => s.path.startsWith('/mina/api/content'))).toBe(false)
     expect(t.sent.some((s) => s.path.endsWith('/tenant'))).toBe(false)
     await tab('我的住户')
@@ -224,7 +225,7 @@ describe('a logged-in owner', () => {
     const picker = page().querySelector<HTMLElement>('.van-popup.home-pop')
     expect(picker?.getAttribute('role')).toBe('dialog')
     expect(picker?.style.display).not.toBe('none')
-    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe(1)
+    expect(projectIndexAsStored()).toBe(1)
     expect(t.calls(config(DEMO.projects.cloud))).toHaveLength(1)
     expect(t.calls(tenants(DEMO.rooms.secondHouse))).toHaveLength(1)
     expect(roomLine()).toEqual(['云栖苑', '3栋502', '产权业主'])
@@ -234,7 +235,7 @@ describe('a logged-in owner', () => {
     await t.shell.open(`/${PAGE}`)
     await t.idle()
     expect(roomLine()).toEqual(['云栖苑', '3栋502', '产权业主'])
-    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe(1)
+    expect(projectIndexAsStored()).toBe(1)
   })
 
   it('residents of the room left behind never show under the newly chosen one', async () => {
@@ -261,14 +262,14 @@ describe('a logged-in owner', () => {
 
   it('a refused project list keeps the logged-in header, shows no rooms and keeps storage', async () => {
     await openPage()
-    const before = getStorageSync(StorageKeys.owerProject)
+    const before = projectListAsStored()
     await t.fault('/main/owner/project', { code: 1, msg: 'busy', data: null })
     await t.shell.open(`/${PAGE}`)
     await t.idle()
     expect(page().querySelector('.head-name')?.textContent).toBe(DEMO.memberPhone)
     expect(page().querySelector('.empty-line')?.textContent).toBe('您还没有房间～')
     expect(texts(page(), 'button')).not.toContain('切换房间')
-    expect(getStorageSync(StorageKeys.owerProject)).toEqual(before)
+    expect(projectListAsStored()).toEqual(before)
     expect(tiles()).toContain('关于我们')
   })
 
@@ -296,8 +297,8 @@ describe('an account without rooms', () => {
     await t.logIn(DEMO.emptyPhone)
     const p = await openPage()
     expect(p.querySelector('.empty-line')?.textContent).toBe('您还没有房间～')
-    expect(getStorageSync(StorageKeys.owerProject)).toEqual([])
-    expect(getStorageSync(StorageKeys.owerProjectIndex)).toBe(0)
+    expect(projectListAsStored()).toEqual([])
+    expect(projectIndexAsStored()).toBe(0)
     await tab('我的住户')
     expect(texts(p, 'button')).not.toContain('管理住户')
     expect(t.calls(config(0))).toHaveLength(1)

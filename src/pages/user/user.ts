@@ -1,20 +1,26 @@
 import { computed, ref } from 'vue'
 import { apis, type Id, type OwnerRoom, type Resident } from '@/api'
 import { ask, isFailure, noData } from '@/api/answer'
-import { OWNER_PROJECT_CODES, parseOwnerProjects, parseResidents } from '@/api/member'
-import { storedProjectIndex, storedProjectList } from '@/common/currentProject'
+import { parseResidents } from '@/api/member'
+import {
+  askOwnerProjects,
+  requestProjectId,
+  storedProjectIndex,
+  storedProjectList,
+  storeProjectIndex,
+  storeProjects,
+} from '@/session/currentProject'
 import {
   getCacheToken,
   getLoginState,
   getLoginType,
   getPhoneNumber,
   getUserData,
-} from '@/common/globalFun'
+} from '@/session/globalFun'
 import { StorageKeys } from '@/common/keys'
 import { isSuperseded } from '@/common/requestSequence'
 import { useLatest, type LoadPhase } from '@/composables/useLatest'
 import { markRoom } from '@/components/homePop/homePop'
-import { chooseProjectIndex, requestProjectId } from '@/pages/index/currentProject'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { isOwner } from './bindType'
@@ -95,9 +101,7 @@ export function useCentreProjects() {
   // Until the first list or refusal, no rooms are no answer yet; the gateway failing is a failure.
   const phase = ref<LoadPhase>('loading')
   const failure = ref('')
-  const projects = useLatest(() =>
-    ask(apis.getOwerProject({}, { notHideLoading: true }), parseOwnerProjects, OWNER_PROJECT_CODES),
-  )
+  const projects = useLatest(() => askOwnerProjects({ notHideLoading: true }))
 
   function clear(): void {
     projects.invalidate()
@@ -128,9 +132,7 @@ export function useCentreProjects() {
       return 'refused'
     }
     const list = withRoomLists(answer.data)
-    const index = chooseProjectIndex(list, storedProjectList(), storedProjectIndex())
-    setStorageSync(StorageKeys.owerProject, list)
-    setStorageSync(StorageKeys.owerProjectIndex, index)
+    const index = storeProjects(list)
     const rows = getHomeList(list, index)
     owerProject.value = list
     currProj.value = list[index] ?? null
@@ -148,7 +150,7 @@ export function useCentreProjects() {
     if (!picked) return false
     currProj.value = picked.project
     if (picked.index === storedProjectIndex()) return false
-    setStorageSync(StorageKeys.owerProjectIndex, picked.index)
+    storeProjectIndex(picked.index)
     return true
   }
 

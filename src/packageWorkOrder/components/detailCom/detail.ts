@@ -1,5 +1,5 @@
 import type { WoLatestEval, WorkOrder } from '@/api/workOrder'
-import { costNotifyOption, evalLevelArr, evalRateConfig, woTaskType } from '@/common/workOrder'
+import { costNotifyOption, evalLevelArr, evalRateConfig, woTaskType } from '@/workOrders/workOrder'
 import { amountOf, textOf } from '@/utils/read'
 
 // What the work-order detail derives from its record: the words of its kind, the step bar, the

@@ -7,7 +7,7 @@ import {
   type WoLatestEval,
   type WorkOrder,
 } from '@/api/workOrder'
-import { reqDict, type DictMap } from '@/common/globalFun'
+import { reqDict, type DictMap } from '@/session/globalFun'
 import { useRequestSequence, useStepPhase } from '@/composables/useLatest'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { emptySteps, fillSteps, isEvaluated, rateRows, rowsFromEval, type RateRow } from './detail'

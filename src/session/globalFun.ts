@@ -1,11 +1,11 @@
 import { apis } from '@/api'
-import { codeOf, readAnswer } from '@/api/answer'
-import { parseUploadedFile } from '@/api/content'
+import { readAnswer } from '@/api/answer'
 import { parseDictEntries, type DictItem } from '@/api/dict'
 import { parseTokenGrant } from '@/api/token'
+import { uploadPicture } from '@/api/upload'
 import { StorageKeys } from '@/common/keys'
 import { ROUTES, pageUrl } from '@/common/routes'
-import { uploadFile, type HttpFailure } from '@/platform/http'
+import type { HttpFailure } from '@/platform/http'
 import { navigateTo } from '@/platform/shell'
 import {
   getStorageSync,
@@ -15,7 +15,6 @@ import {
 } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideToast, showModal, showToast } from '@/platform/ui'
-import { baseURL } from '@/utils/request'
 
 // The login session: a handful of storage keys, each with one storing and one reading function,
 // and the session services several pages share. Nothing is kept in memory: storage is the truth.
@@ -244,8 +243,6 @@ export async function reqDict(
 
 // ---- picture upload ---------------------------------------------------------------------------
 
-export const UPLOAD_PATH = '/oss/file/upload'
-
 /**
  * Uploads a local file as the multipart field "file" and resolves with the stored file's
  * address. Rejects with 401 on an expired login (after opening the login page when `goLogin` is
@@ -253,27 +250,21 @@ export const UPLOAD_PATH = '/oss/file/upload'
  * not JSON, and with the platform's failure when the upload itself fails.
  */
 export async function uploadImg(filePath: string, goLogin: boolean): Promise<string> {
-  const header = { Authorization: `Bearer ${getCacheToken()}` }
-  let answer: { statusCode: number; data: string }
+  let reply: Awaited<ReturnType<typeof uploadPicture>>
   try {
-    answer = await uploadFile({ url: baseURL + UPLOAD_PATH, filePath, name: 'file', header })
+    reply = await uploadPicture(filePath)
   } catch (e) {
     console.log('上传失败：', (e as HttpFailure | undefined)?.errMsg ?? e)
     throw e
   }
-  devLog('上传完成：', answer.statusCode)
-  if (answer.data === '') throw ''
-  let body: unknown
-  try {
-    body = JSON.parse(answer.data)
-  } catch (e) {
-    console.log('上传结果解析失败：', e)
-    throw e
-  }
+  devLog('上传完成：', reply.statusCode)
   // A success without an address gives the caller nothing to show: a failed picture.
-  const stored = readAnswer(body, parseUploadedFile)
-  if (stored.ok) return stored.data.url
-  if (codeOf(body) === 401) {
+  if (reply.kind === 'stored') return reply.url
+  if (reply.kind === 'unreadable') {
+    console.log('上传结果解析失败：', reply.error)
+    throw reply.error
+  }
+  if (reply.kind === 'refused' && reply.code === 401) {
     // Settle as well, so a form never keeps a picture stuck "uploading".
     if (goLogin) void navigateTo({ url: pageUrl(ROUTES.loginLanding) })
     throw 401

@@ -1,6 +1,6 @@
 import { apis } from '@/api'
 import { codeOf } from '@/api/answer'
-import { isRecord } from './read'
+import { isRecord } from '@/utils/read'
 
 type ContentOperation = Pick<typeof apis, 'getContentByProjectId'>
 

@@ -32,8 +32,8 @@ import {
 
 const api = vi.hoisted(() => ({ getDict: vi.fn(), login: vi.fn() }))
 vi.mock('@/api', () => ({ apis: api }))
-vi.mock('@/utils/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/request')>()),
+vi.mock('@/api/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/request')>()),
   baseURL: '/gw',
 }))
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn() }))

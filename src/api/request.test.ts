@@ -1,9 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { MinRequest, baseURL, type RawAnswer, type RequestOptions } from './request'
+import {
+  MinRequest,
+  baseURL,
+  holdOwnCredential,
+  type RawAnswer,
+  type RequestOptions,
+} from './request'
 import { config } from '@/config'
 import { navigateTo, redirectTo } from '@/platform/shell'
 import { reLaunch, resetStack, setPageResolver, settled, stack } from '@/platform/shell/stack'
+import { registerFile } from '@/platform/media'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setNetworkTypeOverride } from '@/platform/network'
 import { currentToast, hideToast } from '@/platform/ui'
@@ -112,6 +119,48 @@ describe('Authorization', () => {
     setStorageSync('access_token', 'second')
     await client.get('/a')
     expect(net.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer first', 'Bearer second'])
+  })
+})
+
+describe('uploads', () => {
+  const photo = () => registerFile(new Blob(['jpeg'], { type: 'image/jpeg' }), 'p.jpg')
+
+  it('carry the token a call made now carries: a held credential, else the stored login', async () => {
+    setStorageSync('access_token', 'tok-stored')
+    const net = fakeFetch()
+    const client = new MinRequest()
+    await client.upload({ url: '/oss/file/upload', filePath: photo(), name: 'file' })
+    const release = holdOwnCredential(() => 'tok-page')
+    await client.upload({ url: '/oss/file/upload', filePath: photo(), name: 'file' })
+    release()
+    expect(net.sent.map((r) => [r.url.href, r.headers.Authorization])).toEqual([
+      [`${gateway}/oss/file/upload`, 'Bearer tok-stored'],
+      [`${gateway}/oss/file/upload`, 'Bearer tok-page'],
+    ])
+  })
+
+  it('send no credential off the gateway', async () => {
+    setStorageSync('access_token', 'tok-stored')
+    const net = fakeFetch()
+    const url = 'https://files.elsewhere.example/up'
+    await new MinRequest().upload({ url, filePath: photo(), name: 'file' })
+    expect(net.last().url.href).toBe(url)
+    expect(net.last().headers).not.toHaveProperty('Authorization')
+  })
+
+  it('go past the hooks and the relogin: a 401 comes back to the caller as it stands', async () => {
+    setStorageSync('access_token', 'tok-stored')
+    const before = vi.fn((o: RequestOptions) => o)
+    const after = vi.fn((r: unknown) => r)
+    const client = new MinRequest()
+    client.interceptors.request(before)
+    client.interceptors.response(after)
+    fakeFetch(() => ({ status: 401, body: { code: 401, msg: 'expired' } }))
+    const answer = await client.upload({ url: '/oss/file/upload', filePath: photo(), name: 'file' })
+    expect(answer).toEqual({ statusCode: 401, data: '{"code":401,"msg":"expired"}' })
+    expect([before, after].map((f) => f.mock.calls.length)).toEqual([0, 0])
+    expect(asks()).toEqual([])
+    expect(getStorageSync('access_token')).toBe('tok-stored')
   })
 })
 

@@ -2,7 +2,14 @@ import { config as settings } from '@/config'
 import { StorageKeys } from '@/common/keys'
 import { ROUTES, pageUrl } from '@/common/routes'
 import { RELOGIN_CODES, codeOf } from '@/api/answer'
-import { request as httpRequest, type HttpAnswer, type HttpFailure } from '@/platform/http'
+import {
+  request as httpRequest,
+  uploadFile,
+  type HttpAnswer,
+  type HttpFailure,
+  type UploadAnswer,
+  type UploadOptions,
+} from '@/platform/http'
 import { clearStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
 import { getNetworkType } from '@/platform/network'
 import { showToast } from '@/platform/ui'
@@ -255,6 +262,20 @@ export class MinRequest {
         .then(onAnswer, onFailure)
         .catch(reject)
     })
+  }
+
+  /**
+   * Sends a local file as a multipart upload with the caller's token, past the hooks and the
+   * relogin: the answer comes back whatever it says, for the caller to read. Rejects with the
+   * platform's failure when no answer came.
+   */
+  upload(options: Omit<UploadOptions, 'header'>): Promise<UploadAnswer> {
+    const url = MinRequest.isCompleteURL(options.url)
+      ? options.url
+      : this.config.baseURL + options.url
+    // Credentials go to the gateway only, as for every other call.
+    const header = isGatewayOrigin(url) ? { Authorization: `Bearer ${callerToken()}` } : undefined
+    return uploadFile({ ...options, url, header })
   }
 
   get<T = unknown>(url: string, data?: object, options: RequestOptions = {}): Promise<T> {

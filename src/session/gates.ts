@@ -1,7 +1,7 @@
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/shell'
-import { StorageKeys } from './keys'
-import { ROUTES, pageUrl } from './routes'
+import { StorageKeys } from '@/common/keys'
+import { ROUTES, pageUrl } from '@/common/routes'
 
 // The login gates. The app has several rules, not one; each page uses the variant it was built
 // with, so they are named here rather than folded into one test.

@@ -1,5 +1,5 @@
 import type { WoKind } from '@/api/workOrder'
-import type { DictMap } from '@/common/globalFun'
+import type { DictMap } from '@/session/globalFun'
 
 // The codes every work-order page shares: the kinds, the task types, the statuses with their
 // colours and texts, and the evaluation's constants. Pages look codes up here and never repeat
