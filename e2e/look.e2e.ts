@@ -221,8 +221,8 @@ describe('the look of the built pages', () => {
     await page.screenshot({ path: 'e2e/screenshots/look-return-address.png' })
   })
 
-  // Pages whose content is shorter than the screen: they do not scroll, and what sits at the
-  // foot (the unlicensed-car page's footer line) is in view.
+  // Pages whose content is shorter than the screen: they fill it without scrolling, and what sits
+  // at the foot (the unlicensed-car page's footer line) is in view.
   const FITS: { route: string; ready: string }[] = [
     { route: '/pages/carScan/carScan', ready: '提供技术支持' },
     { route: '/pages/carCheckIn/carCheckIn', ready: '温馨提示' },
@@ -234,9 +234,10 @@ describe('the look of the built pages', () => {
     { route: '/packagePayInvoice/invoicing/invoicing', ready: '提交开票' },
     { route: '/mall/goodsList/goodsList', ready: '高山云雾绿茶 250g' },
     { route: '/mall/virtualMall/virtualList/virtualList', ready: '员工重疾险' },
+    { route: '/packagePayInvoice/billList/billList', ready: '暂无记录' },
   ]
 
-  test('a short page does not scroll by its own padding, and its foot is in view', async ({
+  test('a short page fills the screen without scrolling, and its foot is in view', async ({
     page,
     open,
     gateway,
@@ -251,10 +252,19 @@ describe('the look of the built pages', () => {
       expect
         .soft((box?.y ?? 0) + (box?.height ?? 0), `${route}: "${ready}" in view`)
         .toBeLessThanOrEqual(page.viewportSize()?.height ?? 0)
-      const overflow = await screen
+      const [overflow, rootHeight, height] = await screen
         .locator('[data-page-scroll]')
-        .evaluate((el) => el.scrollHeight - el.clientHeight)
-      expect.soft(overflow, route).toBeLessThanOrEqual(0)
+        .evaluate((el) => {
+          const track = el.querySelector(':scope > .lv-pull > .van-pull-refresh__track')
+          const root = track
+            ? track.querySelector(':scope > :not(.van-pull-refresh__head)')
+            : el.firstElementChild
+          const rootHeight = root?.getBoundingClientRect().height ?? 0
+          return [el.scrollHeight - el.clientHeight, rootHeight, el.clientHeight]
+        })
+      expect.soft(overflow, `${route} scrolls`).toBeLessThanOrEqual(0)
+      // Its root, and so its background, reaches the foot of the screen.
+      expect.soft(rootHeight, `${route} root`).toBeGreaterThanOrEqual((height ?? 0) - 1)
     }
   })
 
