@@ -301,6 +301,16 @@ describe('the look of the built pages', () => {
     await wheelsAtRest(page)
     expect.soft(await cutOptions(page), 'reason wheel').toEqual([])
 
+    // The date and time wheels of a pass.
+    await open('/packageSlips/modify/index')
+    await page
+      .getByRole('button', { name: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/ })
+      .first()
+      .click()
+    await page.getByRole('button', { name: '下一步' }).waitFor()
+    await wheelsAtRest(page)
+    expect.soft(await cutOptions(page), 'pass time wheels').toEqual([])
+
     // The plate keyboard: both boards, every row within the margins of the first, keys unshrunk.
     await open('/pages/carPay/carPay')
     await page.getByRole('button', { name: '车牌第1位' }).click()
