@@ -1,9 +1,61 @@
 import { describe } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
+import { DEMO } from '../gateway/seed/index.ts'
 import { expect, test } from './fixtures.ts'
 import { hashRoute, loginFreshOnHome } from './walks.ts'
 
 const MEMBER_PHONE = '13800000001'
+
+/** The lines an element's text takes: the distinct tops of its text's line boxes. */
+const lineCount = (l: Locator) =>
+  l.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const tops = [...range.getClientRects()]
+      .filter((r) => r.width > 0)
+      .map((r) => Math.round(r.top))
+    return new Set(tops).size
+  })
+
+/** Each element of `selector` on the page, with its text and the lines it takes. */
+async function linesOf(page: Page, selector: string): Promise<[string, number][]> {
+  const all = await page.locator(selector).all()
+  return Promise.all(
+    all.map(async (l) => [(await l.textContent())?.trim() ?? '', await lineCount(l)]),
+  )
+}
+
+/**
+ * Picker options cut by the edge of their wheel: each option that shows only in part. A wheel of
+ * an odd whole number of rows shows none.
+ */
+const cutOptions = (page: Page) =>
+  page.locator('.van-picker:visible').evaluateAll((pickers) =>
+    pickers.flatMap((picker) =>
+      [...picker.querySelectorAll('.van-picker-column')].flatMap((column) => {
+        const box = column.getBoundingClientRect()
+        return [...column.querySelectorAll('.van-picker-column__item')]
+          .map((item) => [item.textContent ?? '', item.getBoundingClientRect()] as const)
+          .filter(([, r]) => r.bottom > box.top + 1 && r.top < box.bottom - 1)
+          .filter(([, r]) => r.top < box.top - 1 || r.bottom > box.bottom + 1)
+          .map(([text]) => text)
+      }),
+    ),
+  )
+
+/** Waits until no wheel of the page moves (their positions, read a frame apart, agree). */
+const wheelsAtRest = (page: Page) =>
+  expect
+    .poll(async () => {
+      const read = () =>
+        page
+          .locator('.van-picker-column__wrapper')
+          .evaluateAll((ws) => ws.map((w) => getComputedStyle(w).transform).join())
+      const before = await read()
+      await page.waitForTimeout(100)
+      return before === (await read())
+    })
+    .toBe(true)
 
 /** The left and right edges of an element, in CSS pixels. */
 const edges = (page: Page, selector: string) =>
@@ -115,5 +167,186 @@ describe('the look of the built pages', () => {
     const pay = await button.boundingBox()
     expect((pay?.y ?? 0) - ((card?.y ?? 0) + (card?.height ?? 0))).toBeLessThan(60)
     await page.screenshot({ path: 'e2e/screenshots/look-fee-nothing-owed.png' })
+  })
+
+  // Short labels with real CJK glyphs: each stays on one line, so its row keeps its height.
+  const ONE_LINE: { what: string; route: string; selector: string; ready: string | RegExp }[] = [
+    {
+      what: 'the home grid’s tile names',
+      route: '/pages/index/index',
+      selector: '.tile-name',
+      ready: '押金转物业费',
+    },
+    {
+      what: 'the labels of a work order’s evaluation',
+      route: `/packageWorkOrder/woDetail/woDetail?woId=${DEMO.workOrders.evaluated}`,
+      selector: '.rate-label',
+      ready: '有偿收费提前告知',
+    },
+    {
+      what: 'a pass’s chosen times beside "至"',
+      route: '/packageSlips/modify/index',
+      selector: '.dt-field',
+      ready: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+    },
+  ]
+
+  test('short labels stay on one line with real glyphs', async ({ page, open, gateway }) => {
+    await loginFreshOnHome({ page, open, gateway }, MEMBER_PHONE)
+    for (const row of ONE_LINE) {
+      // The login leaves the resident on home already.
+      if (hashRoute(page.url()) !== `#${row.route}`) await open(row.route)
+      await page
+        .locator('[data-route]:visible')
+        .getByText(row.ready, { exact: true })
+        .first()
+        .waitFor()
+      const lines = await linesOf(page, `[data-route]:visible ${row.selector}`)
+      expect(lines.length, row.what).toBeGreaterThan(0)
+      expect
+        .soft(
+          lines.filter(([, n]) => n !== 1),
+          row.what,
+        )
+        .toEqual([])
+    }
+
+    // A return's address: the label keeps its line while the long address wraps beside it.
+    await open('/mall/refundList/refundList')
+    await page.getByText('退货', { exact: true }).first().click()
+    await page.getByText('收货地址', { exact: true }).waitFor()
+    const labels = await linesOf(page, '.return-panel .info-row > span:first-child')
+    expect(labels.map(([t]) => t)).toEqual(['收件人', '收货地址', '联系电话'])
+    expect(labels.filter(([, n]) => n !== 1)).toEqual([])
+    await page.screenshot({ path: 'e2e/screenshots/look-return-address.png' })
+  })
+
+  // Pages whose content is shorter than the screen: they fill it without scrolling, and what sits
+  // at the foot (the unlicensed-car page's footer line) is in view.
+  const FITS: { route: string; ready: string }[] = [
+    { route: '/pages/carScan/carScan', ready: '提供技术支持' },
+    { route: '/pages/carCheckIn/carCheckIn', ready: '温馨提示' },
+    { route: '/pages/orderPay/orderPay', ready: '温馨提示' },
+    { route: '/pages/webView/webView', ready: '无法打开该地址：只能打开 http 或 https 网页' },
+    { route: '/packageHousekeeper/qrCodeCard/qrCodeCard', ready: '请添加管家企业微信' },
+    { route: '/packageResidents/addForm/addForm', ready: '请选择入住身份' },
+    { route: '/packageOwnerAuth/phone/phone', ready: '立即认证' },
+    { route: '/packagePayInvoice/invoicing/invoicing', ready: '提交开票' },
+    { route: '/mall/goodsList/goodsList', ready: '高山云雾绿茶 250g' },
+    { route: '/mall/virtualMall/virtualList/virtualList', ready: '员工重疾险' },
+    { route: '/packagePayInvoice/billList/billList', ready: '暂无记录' },
+  ]
+
+  test('a short page fills the screen without scrolling, and its foot is in view', async ({
+    page,
+    open,
+    gateway,
+  }) => {
+    await loginFreshOnHome({ page, open, gateway }, MEMBER_PHONE)
+    for (const { route, ready } of FITS) {
+      await open(route)
+      const screen = page.locator(`[data-route="${route.slice(1)}"]`)
+      const shown = screen.getByText(ready).first()
+      await shown.waitFor()
+      const box = await shown.boundingBox()
+      expect
+        .soft((box?.y ?? 0) + (box?.height ?? 0), `${route}: "${ready}" in view`)
+        .toBeLessThanOrEqual(page.viewportSize()?.height ?? 0)
+      const [overflow, rootHeight, height] = await screen
+        .locator('[data-page-scroll]')
+        .evaluate((el) => {
+          const track = el.querySelector(':scope > .lv-pull > .van-pull-refresh__track')
+          const root = track
+            ? track.querySelector(':scope > :not(.van-pull-refresh__head)')
+            : el.firstElementChild
+          const rootHeight = root?.getBoundingClientRect().height ?? 0
+          return [el.scrollHeight - el.clientHeight, rootHeight, el.clientHeight]
+        })
+      expect.soft(overflow, `${route} scrolls`).toBeLessThanOrEqual(0)
+      // Its root, and so its background, reaches the foot of the screen.
+      expect.soft(rootHeight, `${route} root`).toBeGreaterThanOrEqual((height ?? 0) - 1)
+    }
+  })
+
+  test('picker wheels show whole rows, and the plate keyboard’s rows keep one width', async ({
+    page,
+    open,
+    gateway,
+  }) => {
+    await loginFreshOnHome({ page, open, gateway }, MEMBER_PHONE)
+    // The month wheel under its toolbar.
+    await open('/pages/paymentRecords/paymentRecords')
+    await page.getByRole('button', { name: /^\d{4}年\d{2}月/ }).click()
+    await page.getByRole('button', { name: '确认' }).waitFor()
+    await wheelsAtRest(page)
+    expect.soft(await cutOptions(page), 'month wheel').toEqual([])
+
+    // The region wheel under the hot-city chips, moved down the list by a chip.
+    await open('/packageTrustPay/ownerInfo/index')
+    await page.getByPlaceholder('请选择所在地区').click()
+    await page.getByRole('button', { name: '深圳', exact: true }).click()
+    await expect
+      .poll(() =>
+        page.getByRole('button', { name: '深圳', exact: true }).getAttribute('aria-pressed'),
+      )
+      .toBe('true')
+    await wheelsAtRest(page)
+    expect.soft(await cutOptions(page), 'region wheel').toEqual([])
+    await page.screenshot({ path: 'e2e/screenshots/look-region-wheel.png' })
+
+    // The reason wheel of a reactivation.
+    await open(`/packageWorkOrder/resetForm/resetForm?woId=${DEMO.workOrders.voided}`)
+    await page.getByPlaceholder('请选择激活原因').click()
+    await page.getByRole('button', { name: '确认' }).waitFor()
+    await wheelsAtRest(page)
+    expect.soft(await cutOptions(page), 'reason wheel').toEqual([])
+
+    // The date and time wheels of a pass.
+    await open('/packageSlips/modify/index')
+    await page
+      .getByRole('button', { name: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/ })
+      .first()
+      .click()
+    await page.getByRole('button', { name: '下一步' }).waitFor()
+    await wheelsAtRest(page)
+    expect.soft(await cutOptions(page), 'pass time wheels').toEqual([])
+
+    // The plate keyboard: both boards, every row within the margins of the first, keys unshrunk.
+    await open('/pages/carPay/carPay')
+    await page.getByRole('button', { name: '车牌第1位' }).click()
+    const board = page.locator('.key-board')
+    const boards = [
+      ['province board', '粤'],
+      ['letter board', ''],
+    ] as const
+    for (const [name, next] of boards) {
+      const rows = await board.locator('.row').evaluateAll((els) =>
+        els.map((row) => {
+          const keys = [...row.querySelectorAll('button')].map((k) => k.getBoundingClientRect())
+          return {
+            left: Math.min(...keys.map((k) => k.left)),
+            right: Math.max(...keys.map((k) => k.right)),
+            narrowest: Math.min(...keys.map((k) => k.width)),
+          }
+        }),
+      )
+      const [first] = rows
+      for (const [i, row] of rows.entries()) {
+        const what = `row ${i + 1} of the ${name}`
+        expect.soft(row.left, what).toBeGreaterThanOrEqual((first?.left ?? 0) - 0.5)
+        expect.soft(row.right, what).toBeLessThanOrEqual((first?.right ?? 0) + 0.5)
+        expect.soft(row.narrowest, what).toBeGreaterThanOrEqual((first?.narrowest ?? 0) - 0.5)
+      }
+      if (next) await board.getByRole('button', { name: next, exact: true }).click()
+    }
+    await page.screenshot({ path: 'e2e/screenshots/look-plate-keyboard.png' })
+  })
+
+  test('a toast with an icon keeps its message on one line', async ({ page, open }) => {
+    // The WeChat landing opened without its launch query cannot learn the payer.
+    await open('/pages/payment/weixin')
+    const text = page.locator('.van-toast__text').filter({ hasText: '获取用户信息失败' })
+    await text.waitFor()
+    expect(await lineCount(text)).toBe(1)
   })
 })
