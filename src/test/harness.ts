@@ -14,11 +14,22 @@ export interface Harness extends StandIn {
   shell: MountedShell
   /** The stub pages opened, with their query. */
   stubLoads: { route: string; query: PageQuery }[]
-  /** Lets the pages' requests and the popups' transitions run out. */
+  /**
+   * Waits until the shell's stack has settled, no popup is moving and every request has been
+   * answered, but those a `delay` holds back on purpose (a test of the state in between).
+   */
   idle(): Promise<void>
   /** Unmounts the shell and unplugs the stand-in. */
   unmount(): void
 }
+
+/** Whether a Vue transition (a popup sliding, an overlay fading) is still running. */
+function transitioning(): boolean {
+  return document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** The harness a test runs on, if any: what `tap` waits for by default. */
 let current: Harness | null = null
@@ -43,9 +54,21 @@ export function startHarness(stubs: readonly string[] = [], opts: StandInOptions
     shell,
     stubLoads,
     async idle() {
-      for (let i = 0; i < 5; i++) {
+      // Quiet twice in a row: an answer handled in one round may start a request, a navigation
+      // or a popup that the next round waits for.
+      let quiet = 0
+      while (quiet < 2) {
         await shell.settled()
-        await new Promise((r) => setTimeout(r, 20))
+        if (transitioning()) {
+          quiet = 0
+          await frame()
+        } else if (standIn.answering() > 0) {
+          quiet = 0
+          await turn()
+        } else {
+          quiet++
+          await turn()
+        }
       }
     },
     unmount() {
