@@ -31,6 +31,15 @@ function transitioning(): boolean {
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
+/** The shell alone: its settled stack, with no transition running. */
+async function shellIdle(): Promise<void> {
+  await settled()
+  while (transitioning()) {
+    await frame()
+    await settled()
+  }
+}
+
 /** The harness a test runs on, if any: what `tap` waits for by default. */
 let current: Harness | null = null
 
@@ -84,11 +93,12 @@ export function startHarness(stubs: readonly string[] = [], opts: StandInOptions
 
 /**
  * Clicks `el` as a resident taps it (a missing element fails the test), then waits with `settle`:
- * by default the running harness's idle, or the shell's settled stack without a harness.
+ * by default the running harness's idle, or without a harness the shell's settled stack with no
+ * transition running.
  */
 export async function tap(
   el: Element | null | undefined,
-  settle: () => Promise<void> = () => (current ? current.idle() : settled()),
+  settle: () => Promise<void> = () => (current ? current.idle() : shellIdle()),
 ): Promise<void> {
   if (!el) throw new Error('nothing to tap')
   ;(el as HTMLElement).click()

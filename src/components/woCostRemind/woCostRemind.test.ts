@@ -283,7 +283,8 @@ describe('the cost reminder', () => {
   it('a hide during the walk sends nothing more', async () => {
     t.seed(settleCosts)
     t.seed(owing())
-    await t.delay(ARREARS, 100)
+    // Held long enough that the hide comes before the answer on a loaded machine too.
+    await t.delay(ARREARS, 1000)
     await t.shell.open(`/${HOME}`)
     await vi.waitFor(() => expect(askedRooms()).toHaveLength(1))
     await navigateTo({ url: `/${ABOUT}` })
