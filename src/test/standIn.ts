@@ -116,7 +116,8 @@ export function startStandIn(opts: StandInOptions = {}): StandIn {
   let inFlight = 0
   let answeringNow = 0
   // The rules set and not used up, kept in the stand-in's order and used up as it uses them up:
-  // a request that takes a delay is held back on purpose, and idle does not wait for it.
+  // a request that takes a delay is held back on purpose, and idle does not wait for it. (A
+  // direct `call` on a path with a rule uses the rule up unseen here.)
   let rules: { path: string; times: number; delay: boolean }[] = []
   const heldBack = (path: string): boolean => {
     const rule = rules.find((r) => r.path === path)
