@@ -1,19 +1,41 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, findRoute, routes, subPackages } from './pages.config'
+import {
+  ENTRY_PAGE,
+  findRoute,
+  pullDown,
+  routes,
+  standardBar,
+  subPackages,
+  whiteText,
+} from './pages.config'
 import { hasPageFile } from './pageFiles'
 
+const paths = routes.map((r) => r.path)
+
 describe('the page configuration', () => {
-  it('registers 85 routes: 32 in the main package and 53 in eleven packages', () => {
-    expect(routes).toHaveLength(85)
-    expect(routes.filter((r) => r.path.startsWith('pages/'))).toHaveLength(32)
-    expect(Object.keys(subPackages)).toHaveLength(11)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(85)
+  it('opens every route on its page file', () => {
+    expect(paths.filter((p) => !hasPageFile(p))).toEqual([])
   })
 
-  it('gives 14 routes the standard bar, 12 pull-down refresh and 8 white bar text', () => {
-    expect(routes.filter((r) => !r.custom)).toHaveLength(14)
-    expect(routes.filter((r) => r.pullDownRefresh)).toHaveLength(12)
-    expect(routes.filter((r) => r.textStyle === 'white')).toHaveLength(8)
+  it('lists no route twice', () => {
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
+  })
+
+  it('keeps the main package under pages/ and no sub-package there', () => {
+    const inPackages = Object.entries(subPackages).flatMap(([root, pages]) =>
+      pages.map((p) => `${root}/${p}`),
+    )
+    const main = paths.filter((p) => !inPackages.includes(p))
+    expect(main.filter((p) => !p.startsWith('pages/'))).toEqual([])
+    expect(inPackages.filter((p) => p.startsWith('pages/'))).toEqual([])
+  })
+
+  it.each([
+    ['the standard bar', Object.keys(standardBar)],
+    ['pull-down refresh', [...pullDown]],
+    ['white bar text', [...whiteText]],
+  ])('names only routes for %s', (_what, named) => {
+    expect(named.filter((p) => findRoute(p) === undefined)).toEqual([])
   })
 
   it.each([
@@ -34,23 +56,5 @@ describe('the page configuration', () => {
   it('finds routes with or without a leading "/" and nothing else', () => {
     expect(findRoute('/pages/404/404')?.path).toBe('pages/404/404')
     expect(findRoute('pages/party/party')).toBeUndefined()
-  })
-
-  it('lists the routes whose page is built (the rest open the not-found page)', () => {
-    const built = routes.filter((r) => hasPageFile(r.path)).map((r) => r.path)
-    const missing = routes.filter((r) => !hasPageFile(r.path)).map((r) => r.path)
-    console.info(`pages built: ${built.length} of ${routes.length}; not yet: ${missing.join(', ')}`)
-    expect(built).toEqual(
-      expect.arrayContaining([
-        'pages/index/index',
-        'pages/404/404',
-        'pages/notice/noticeList',
-        'pages/notice/noticeDetail',
-        'pages/advertisement/advertisementDetail',
-        'pages/communityActivity/communityActivity',
-        'pages/communityDetail/communityDetail',
-        'packageService/convenient/convenient',
-      ]),
-    )
   })
 })

@@ -127,7 +127,7 @@ export const subPackages: Record<string, string[]> = {
 }
 
 /** Routes with the shell's standard bar, and the title it shows (undefined: the default). */
-const standardBar: Record<string, string | undefined> = {
+export const standardBar: Record<string, string | undefined> = {
   'pages/login/login': '',
   'pages/tabBar/index/index': 'Lunaveth',
   'pages/tabBar/user/user': 'Lunaveth',
@@ -144,7 +144,7 @@ const standardBar: Record<string, string | undefined> = {
   'packageOwnerAuth/authTip/authTip': '业主或住户认证',
 }
 
-const pullDown = new Set([
+export const pullDown = new Set([
   'pages/index/index',
   'deposit/deposit/index',
   'deposit/deposit/guarantee',
@@ -159,7 +159,7 @@ const pullDown = new Set([
   'mall/orderDetail/orderDetail',
 ])
 
-const whiteText = new Set([
+export const whiteText = new Set([
   'pages/paymentRecords/paymentRecords',
   'pages/user/user',
   'pages/authorization/authorization',

@@ -1,16 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO } from '../../gateway/seed'
 import { currentToast } from '@/platform/ui'
+import { startStandIn, type StandIn } from '@/test/standIn'
 import { useFeeFigures, type FeeFigureRules } from './figures'
 
-const { arrearsList, preCostList, paymonthsList } = vi.hoisted(() => ({
-  arrearsList: vi.fn(),
-  preCostList: vi.fn(),
-  paymonthsList: vi.fn(),
-}))
-vi.mock('@/api', () => ({ apis: { arrearsList, preCostList, paymonthsList } }))
+const ARREARS = '/wy/api/costInfo/arrearsList'
+const PREPAY = '/wy/api/costInfo/preCostList'
+// The member's house owes several months; the second house is where it prepays.
+const ROOM = DEMO.chargeKey(DEMO.rooms.ownerHouse)
+const PREPAY_ROOM = DEMO.chargeKey(DEMO.rooms.secondHouse)
 
-const ROOM = { commId: 'c1', custId: 'u1', roomId: 'r1' }
-const PREPAY_ROOM = { commId: 'c2', custId: 'u2', roomId: 'r2' }
+let t: StandIn
+
+beforeEach(async () => {
+  t = startStandIn()
+  await t.logIn()
+})
+
+afterEach(() => t.unplug())
 
 function figuresWith(rules: Partial<FeeFigureRules> = {}) {
   return useFeeFigures({
@@ -22,29 +29,22 @@ function figuresWith(rules: Partial<FeeFigureRules> = {}) {
   })
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
-afterEach(() => {
-  vi.restoreAllMocks()
-  arrearsList.mockReset()
-  preCostList.mockReset()
-})
-
 describe('useFeeFigures', () => {
   it('asks nothing while the room has no fee-system id', async () => {
     const f = figuresWith({ chargeKey: () => null })
     await f.loadArrears(f.next())
-    expect(arrearsList).not.toHaveBeenCalled()
+    expect(t.sent).toEqual([])
   })
 
   it('asks the prepay fees of the prepay room once nothing is owed', async () => {
-    arrearsList.mockResolvedValue({ code: 0, data: { waitPayMoney: 0, items: [] } })
-    preCostList.mockResolvedValue({ code: 1, msg: '' })
+    t.seed((d) => {
+      d.feeLines = d.feeLines.filter((l) => l.originalRoomId !== ROOM.roomId)
+    })
     const f = figuresWith()
     await f.loadArrears(f.next())
-    await settle()
-    expect(arrearsList).toHaveBeenCalledWith(ROOM)
-    expect(preCostList).toHaveBeenCalledWith(PREPAY_ROOM)
+    await vi.waitFor(() => expect(t.calls(PREPAY)).toHaveLength(1))
+    expect(t.calls(ARREARS).map((c) => c.body)).toEqual([ROOM])
+    expect(t.calls(PREPAY).map((c) => c.body)).toEqual([PREPAY_ROOM])
   })
 
   it.each([
@@ -52,30 +52,28 @@ describe('useFeeFigures', () => {
     [false, 0],
   ])('logs an answer that never came only when asked to (%s)', async (logTransport, logs) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    arrearsList.mockRejectedValue(new Error('offline'))
+    t.failNext(ARREARS)
     const f = figuresWith({ logTransport })
     await f.loadArrears(f.next())
-    expect(log).toHaveBeenCalledTimes(logs)
+    expect(log.mock.calls.filter(([m]) => m === '费用信息获取失败：')).toHaveLength(logs)
   })
 
   it("shows the fee system's own message", async () => {
-    arrearsList.mockResolvedValue({ code: 2, msg: '该房屋暂不支持缴费' })
-    const f = figuresWith()
+    const f = figuresWith({ chargeKey: () => ({ ...ROOM, roomId: 'R-UNKNOWN' }) })
     await f.loadArrears(f.next())
-    expect(currentToast()?.title).toBe('该房屋暂不支持缴费')
+    expect(currentToast()?.title).toBe('未查询到该房屋的收费信息')
   })
 
   it("drops an older preparation's answer", async () => {
-    arrearsList.mockResolvedValue({ code: 0, data: { waitPayMoney: 5, items: [] } })
     const f = figuresWith()
     const older = f.next()
     f.next()
     await f.loadArrears(older)
+    expect(t.calls(ARREARS)).toHaveLength(1)
     expect(f.owes.value).toBe(false)
   })
 
   it('clears the figures for another room only', async () => {
-    arrearsList.mockResolvedValue({ code: 0, data: { waitPayMoney: 5, items: [] } })
     const f = figuresWith()
     f.showRoom('a')
     await f.loadArrears(f.next())

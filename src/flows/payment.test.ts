@@ -1,103 +1,201 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { StorageKeys } from '@/common/keys'
-import { setPayBackend, type RequestPaymentOptions } from '@/platform/pay'
-import { navigateTo } from '@/platform/shell'
-import { setStorageSync } from '@/platform/storage'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO, type SeedData } from '../../gateway/seed'
+import { config } from '@/config'
+import { setPayBackend, type PaymentResult, type RequestPaymentOptions } from '@/platform/pay'
 import { currentToast } from '@/platform/ui'
+import { startHarness, type Harness } from '@/test/harness'
 import { recordPayments } from '@/test/pay'
+import { alipayment } from './alipayment'
 import { payment } from './payment'
 
-const api = vi.hoisted(() => ({ getMerNo: vi.fn(), createOrderAndPay: vi.fn() }))
-vi.mock('@/api', () => ({ apis: api }))
-vi.mock('@/platform/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/shell')>()),
-  navigateTo: vi.fn(async () => {}),
-}))
+// The two direct payments of an order in the app, over the stand-in: WeChat asks the car park's
+// merchant number first; both have the order signed and hand its payment to the platform.
 
-let payments: RequestPaymentOptions[]
+const START = 'pages/carPay/carPay'
+const SUCCESS = 'pages/paymentRecords/paymentRecords'
+const MER_NO = '/mina/api/payorder/merNo'
+const ORDER = '/mina/api/payorder/createOrderAndPay'
+const PARK = DEMO.parking.parks.garden
+const ORDER_NO = 'PK900'
+const AMOUNT = 12.5
 
-const SUCCESS = '/pages/success/success'
-const run = () => payment('P-1', 3, 12.5, SUCCESS, 'park-9')
+/** The member's open parking order, for the amount `AMOUNT`. */
+function openOrder(d: SeedData): void {
+  d.parkOrders.push({
+    orderId: ORDER_NO,
+    userId: DEMO.memberUserId,
+    orderType: 1,
+    parkId: PARK,
+    parkName: '澜庭花园',
+    plateNo: DEMO.parking.oneParkPlate,
+    roadWayId: DEMO.parking.lane,
+    enterTime: '2030-01-10 08:00:00',
+    createTime: '2030-01-10 10:05:00',
+    amount: AMOUNT,
+    status: 100,
+  })
+}
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  setStorageSync(StorageKeys.openid, 'oLnv1')
-  setStorageSync(StorageKeys.phone_number, '13800138000')
-  api.getMerNo.mockResolvedValue({ code: 0, data: 'M-100' })
-  api.createOrderAndPay.mockResolvedValue({ code: 0, data: { payData: '{"package":"p=1"}' } })
-  payments = recordPayments(async () => ({ errMsg: 'requestPayment:ok' }))
+const FLOWS = {
+  WeChat: {
+    pay: (amount: number) => payment(ORDER_NO, 3, amount, `/${SUCCESS}`, PARK),
+    paid: { errMsg: 'requestPayment:ok' },
+  },
+  Alipay: {
+    // Alipay's amount goes as the text a page shows.
+    pay: (amount: number) => alipayment(ORDER_NO, 2, amount.toFixed(2), `/${SUCCESS}`),
+    paid: { errMsg: 'requestPayment:ok', resultCode: '9000' },
+  },
+} satisfies Record<string, { pay(amount: number): Promise<boolean>; paid: PaymentResult }>
+
+type Flow = keyof typeof FLOWS
+
+let t: Harness
+let token: string
+
+beforeEach(async () => {
+  t = startHarness([START, SUCCESS], { seed: openOrder })
+  token = await t.logIn()
+  await t.shell.open(`/${START}`)
 })
 
-afterEach(() => setPayBackend(null))
+afterEach(() => {
+  t.unmount()
+  setPayBackend(null)
+})
 
-describe('payment, the WeChat payment of a car-park order', () => {
-  it('creates the order with the merchant number and pays it, then opens the success page', async () => {
-    await expect(run()).resolves.toBe(true)
-    expect(api.getMerNo).toHaveBeenCalledWith({ parkGuid: 'park-9' })
-    expect(api.createOrderAndPay).toHaveBeenCalledWith({
-      expiredTime: 0,
-      goodsInfo: 'none',
-      openId: 'oLnv1',
-      payerMobileNo: '13800138000',
-      orderSource: '02',
-      reqSource: '0',
-      appId: 'wx0000000000000000',
-      orderNo: 'P-1',
-      orderType: 3,
-      trxAmt: 12.5,
-      merNo: 'M-100',
-      payType: '14',
+const member = () => t.gw.store.memberByPhone(DEMO.memberPhone)
+const order = () => t.gw.store.data.parkOrders.find((o) => o.orderId === ORDER_NO)
+
+async function merchantOf(park: string): Promise<unknown> {
+  return (await t.call(`${MER_NO}?parkGuid=${park}`, { token })).body.data
+}
+
+describe('the direct payments of an order', () => {
+  it.each<[Flow, () => Promise<Record<string, unknown>>, string[], RequestPaymentOptions]>([
+    [
+      'WeChat',
+      async () => ({
+        orderType: 3,
+        trxAmt: AMOUNT,
+        appId: config.wxMiniAppId,
+        merNo: await merchantOf(PARK),
+        payType: '14',
+      }),
+      [PARK],
+      {
+        provider: 'wxpay',
+        orderInfo: expect.objectContaining({
+          appId: config.wxMiniAppId,
+          package: expect.stringMatching(/^prepay_id=/) as unknown,
+        }) as unknown,
+      },
+    ],
+    [
+      'Alipay',
+      async () => ({
+        orderType: 2,
+        trxAmt: AMOUNT.toFixed(2),
+        appId: config.alipayAppId,
+        merNo: 'alipay',
+        payType: '21',
+      }),
+      [],
+      {
+        provider: 'alipay',
+        orderInfo: expect.stringContaining(`app_id=${config.alipayAppId}&`) as unknown,
+      },
+    ],
+  ])(
+    '%s has the order signed for its channel, pays it and opens the success page',
+    async (flow, fields, merchantAsked, paidWith) => {
+      const payments = recordPayments(async () => FLOWS[flow].paid)
+      await expect(FLOWS[flow].pay(AMOUNT)).resolves.toBe(true)
+      await t.idle()
+      expect(t.calls(MER_NO).map((c) => c.query.get('parkGuid'))).toEqual(merchantAsked)
+      expect(t.calls(ORDER).map((c) => c.body)).toEqual([
+        {
+          expiredTime: 0,
+          goodsInfo: 'none',
+          openId: member()?.openid,
+          payerMobileNo: DEMO.memberPhone,
+          orderSource: '02',
+          reqSource: '0',
+          orderNo: ORDER_NO,
+          ...(await fields()),
+        },
+      ])
+      expect(order()?.signed).toBe(true)
+      expect(payments).toEqual([paidWith])
+      expect(currentToast()?.title).toBe('支付成功')
+      expect(t.shell.routes()).toEqual([START, SUCCESS])
+    },
+  )
+
+  const paidAlready = () =>
+    t.seed((d) => {
+      const open = d.parkOrders.find((o) => o.orderId === ORDER_NO)
+      if (open) open.status = 300
     })
-    expect(payments).toEqual([{ provider: 'wxpay', orderInfo: { package: 'p=1' } }])
-    expect(currentToast()?.title).toBe('支付成功')
-    expect(navigateTo).toHaveBeenCalledWith({ url: SUCCESS })
-  })
 
-  it.each<[string, () => void, string]>([
+  /** A failure: the flow, the case, what the payer is told, what it arranges, the amount paid. */
+  type Failure = [Flow, string, string, () => unknown, number]
+  const eachFlow = (name: string, title: string, arrange: () => unknown, amount = AMOUNT) =>
+    (Object.keys(FLOWS) as Flow[]).map((flow): Failure => [flow, name, title, arrange, amount])
+  const MER_FAILED = '商户信息获取失败'
+
+  it.each<Failure>([
     [
+      'WeChat',
       'no merchant number',
-      () => api.getMerNo.mockResolvedValue({ code: 0, data: '' }),
-      '商户信息获取失败',
+      MER_FAILED,
+      () => t.fault(MER_NO, { code: 0, data: '' }),
+      AMOUNT,
     ],
     [
+      'WeChat',
       'a refused lookup',
-      () => api.getMerNo.mockResolvedValue({ code: 1, msg: 'x' }),
-      '商户信息获取失败',
+      MER_FAILED,
+      () => t.fault(MER_NO, { code: 1, msg: 'x' }),
+      AMOUNT,
     ],
+    ['WeChat', 'a failed lookup', MER_FAILED, () => t.failNext(MER_NO), AMOUNT],
     [
-      'a failed lookup',
-      () => api.getMerNo.mockRejectedValue({ errMsg: 'request:fail' }),
-      '商户信息获取失败',
-    ],
-    [
-      'a failed order request',
-      () => api.createOrderAndPay.mockRejectedValue({ errMsg: 'x' }),
-      '支付失败',
-    ],
-    [
-      'a refused order',
-      () => api.createOrderAndPay.mockResolvedValue({ code: 1, msg: '订单已支付' }),
-      '订单已支付',
-    ],
-    [
+      'WeChat',
       'payment data that is not JSON',
-      () => api.createOrderAndPay.mockResolvedValue({ code: 0, data: { payData: '{' } }),
       '支付失败',
+      () => t.fault(ORDER, { code: 0, msg: 'ok', data: { payData: '{' } }),
+      AMOUNT,
     ],
+    ...eachFlow('an order paid already', '订单已结算，不能重复支付', paidAlready),
+    ...eachFlow('another amount than the order’s', '支付金额与订单金额不符', () => {}, 8),
+    ...eachFlow('a refusal without msg', '支付失败', () => t.fault(ORDER, { code: 1 })),
+    ...eachFlow('a success without payment data', '支付失败', () =>
+      t.fault(ORDER, { code: 0, msg: 'ok', data: null }),
+    ),
+    ...eachFlow('a success without order info', '支付失败', () =>
+      t.fault(ORDER, { code: 0, msg: '成功', data: {} }),
+    ),
+    ...eachFlow('a failed order request', '支付失败', () => t.failNext(ORDER)),
+    ...eachFlow('a failed payment', '支付失败', () =>
+      recordPayments(() => Promise.reject({ errMsg: 'requestPayment:fail cancel' })),
+    ),
     [
-      'a success without payment data',
-      () => api.createOrderAndPay.mockResolvedValue({ code: 0, data: null }),
-      '支付失败',
+      'Alipay',
+      'a cancel reported as result 6001',
+      '取消支付',
+      () => recordPayments(async () => ({ errMsg: 'requestPayment:ok', resultCode: '6001' })),
+      AMOUNT,
     ],
-    [
-      'a failed payment',
-      () => recordPayments(() => Promise.reject({ errMsg: 'requestPayment:fail cancel' })),
-      '支付失败',
-    ],
-  ])('%s shows "%s" without an icon and opens nothing', async (_n, arrange, title) => {
-    arrange()
-    await expect(run()).resolves.toBe(false)
-    expect(currentToast()?.title).toBe(title)
-    expect(navigateTo).not.toHaveBeenCalled()
-  })
+  ])(
+    '%s with %s tells the payer "%s" and opens nothing',
+    async (flow, _case, title, arrange, amount) => {
+      recordPayments(async () => FLOWS[flow].paid)
+      await arrange()
+      await expect(FLOWS[flow].pay(amount)).resolves.toBe(false)
+      await t.idle()
+      expect(currentToast()?.title).toBe(title)
+      expect(t.shell.routes()).toEqual([START])
+    },
+  )
 })

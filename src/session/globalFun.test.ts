@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '@/common/keys'
+import { startStandIn, type StandIn } from '@/test/standIn'
 import { setProviderLoginBackend, type ProviderLoginBackend } from '@/platform/providerLogin'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setSystemInfoOverride } from '@/platform/system'
@@ -30,8 +31,6 @@ import {
   storageToken,
 } from './globalFun'
 
-const api = vi.hoisted(() => ({ getDict: vi.fn(), login: vi.fn() }))
-vi.mock('@/api', () => ({ apis: api }))
 vi.mock('@/api/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/request')>()),
   baseURL: '/gw',
@@ -236,60 +235,84 @@ describe('iniOpenId', () => {
 })
 
 describe('getToken', () => {
+  const TOKEN = '/auth/oauth/token'
+  let t: StandIn
+
+  beforeEach(() => {
+    t = startStandIn()
+  })
+
+  afterEach(() => t.unplug())
+
   it('exchanges the WeChat code for a token and stores it', async () => {
     fakeProviders(['weixin', 'alipay'], async () => ({ code: 'js-1', errMsg: 'login:ok' }))
-    api.login.mockResolvedValueOnce({ access_token: 'T-9', openid: 'o' })
+    // The stand-in grants SMS logins only: here it answers as the gateway grants a WeChat code.
+    await t.fault(TOKEN, { access_token: 'T-9', openid: 'o' })
     await expect(getToken()).resolves.toBeUndefined()
-    expect(api.login).toHaveBeenCalledWith({
-      grant_type: 'wx_js_code',
-      scope: 'server',
-      jsCode: 'js-1',
-    })
+    expect(t.calls(TOKEN).map((c) => Object.fromEntries(c.query))).toEqual([
+      { grant_type: 'wx_js_code', scope: 'server', jsCode: 'js-1' },
+    ])
     expect(getCacheToken()).toBe('T-9')
   })
 
   it('rejects with the token request reason when it fails', async () => {
     fakeProviders(['weixin'])
-    const reason = { errMsg: 'request:fail' }
-    api.login.mockRejectedValueOnce(reason)
-    await expect(getToken()).rejects.toBe(reason)
+    t.failNext(TOKEN)
+    // The request client's reason for a failed request is none.
+    await expect(getToken()).rejects.toBeUndefined()
+    expect(t.calls(TOKEN)).toHaveLength(1)
   })
 
   it.each([
     ['WeChat not offered', () => fakeProviders(['alipay'])],
     ['provider login refused', () => fakeProviders(['weixin'], refuse)],
+    ['the grant refused', () => fakeProviders(['weixin'])],
     [
       'grant without a token',
       () => {
         fakeProviders(['weixin'])
-        api.login.mockResolvedValueOnce({ code: 1, msg: 'bad', data: null })
+        return t.fault(TOKEN, { code: 1, msg: 'bad', data: null })
       },
     ],
   ])('rejects rather than hanging when %s', async (_case, arrange) => {
-    arrange()
+    await arrange()
     await expect(getToken()).rejects.toBeDefined()
     expect(getCacheToken()).toBe('')
   })
 })
 
 describe('reqDict', () => {
+  const dictPath = (type: string) => `/admin/dict/type/${type}`
   const two = [
     { value: '1', label: '处理中' },
     { value: '2', label: '已完成' },
     { value: '1', label: '待处理' },
   ]
+  let t: StandIn
+
+  beforeEach(async () => {
+    t = startStandIn({
+      seed: (d) => {
+        d.dicts.wo_flow_status = two
+        d.dicts.wo_activate_reason = two
+      },
+    })
+    await t.logIn()
+  })
+
+  afterEach(() => t.unplug())
 
   it('as a map: each value to its label, a later entry replacing an earlier one', async () => {
-    api.getDict.mockResolvedValueOnce({ code: 0, msg: '', data: two })
+    const loading = vi.spyOn(ui, 'showLoading')
     await expect(reqDict('wo_flow_status', true, { disabledLoading: true })).resolves.toEqual({
       '1': '待处理',
       '2': '已完成',
     })
-    expect(api.getDict).toHaveBeenCalledWith('wo_flow_status', { disabledLoading: true })
+    expect(t.calls(dictPath('wo_flow_status'))).toHaveLength(1)
+    expect(loading).not.toHaveBeenCalled()
   })
 
   it('as a list: the entries as the gateway sent them', async () => {
-    api.getDict.mockResolvedValueOnce({ code: 0, msg: '', data: two })
     await expect(reqDict('wo_activate_reason', false)).resolves.toEqual(two)
   })
 
@@ -301,18 +324,24 @@ describe('reqDict', () => {
     [false, null, []],
     [false, undefined, []],
   ])('as map=%s, data %j gives %j', async (isMap, data, expected) => {
-    api.getDict.mockResolvedValueOnce({ code: 0, msg: '', data })
+    // An unknown dictionary is an empty one; no data at all is an answer it never gives.
+    if (data !== undefined && data !== null) t.seed((d) => void (d.dicts.t = data))
+    else
+      await t.fault(
+        dictPath('t'),
+        data === null ? { code: 0, msg: '', data } : { code: 0, msg: '' },
+      )
     await expect(reqDict('t', isMap)).resolves.toEqual(expected)
   })
 
   it('a refused answer rejects with the whole answer', async () => {
     const answer = { code: 1, msg: '字典不存在', data: null }
-    api.getDict.mockResolvedValueOnce(answer)
-    await expect(reqDict('t', true)).rejects.toBe(answer)
+    await t.fault(dictPath('t'), answer)
+    await expect(reqDict('t', true)).rejects.toEqual(answer)
   })
 
   it('a failed request rejects with its own reason', async () => {
-    api.getDict.mockRejectedValueOnce(undefined)
+    t.failNext(dictPath('t'))
     await expect(reqDict('t', false)).rejects.toBeUndefined()
   })
 })

@@ -5,7 +5,6 @@ import { navigateTo } from '@/platform/shell'
 import { startStandIn, type FaultOf } from '@/test/standIn'
 import { storageToken, uploadImg } from './globalFun'
 
-vi.mock('@/api', () => ({ apis: {} }))
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn() }))
 
 // Uploads go to the gateway stand-in in process, with its test faults on the upload path.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isOpen, popup, tap } from './harness'
+import { isOpen, popup, startHarness, tap } from './harness'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -63,4 +63,24 @@ describe('tap', () => {
     await expect(tap(null, settle)).rejects.toThrow('nothing to tap')
     expect(settle).not.toHaveBeenCalled()
   })
+})
+
+describe('idle', () => {
+  it.each(['van-popup-slide-bottom-enter-active', 'van-fade-leave-active'])(
+    'waits until no %s transition runs',
+    async (moving) => {
+      const t = startHarness()
+      try {
+        const el = document.createElement('div')
+        el.className = moving
+        document.body.appendChild(el)
+        // The transition ends a few frames on.
+        requestAnimationFrame(() => requestAnimationFrame(() => el.classList.remove(moving)))
+        await t.idle()
+        expect(el.className).toBe('')
+      } finally {
+        t.unmount()
+      }
+    },
+  )
 })

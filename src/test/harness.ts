@@ -14,10 +14,30 @@ export interface Harness extends StandIn {
   shell: MountedShell
   /** The stub pages opened, with their query. */
   stubLoads: { route: string; query: PageQuery }[]
-  /** Lets the pages' requests and the popups' transitions run out. */
+  /**
+   * Waits until the shell's stack has settled, no popup is moving and every request has been
+   * answered, but those a `delay` holds back on purpose (a test of the state in between).
+   */
   idle(): Promise<void>
   /** Unmounts the shell and unplugs the stand-in. */
   unmount(): void
+}
+
+/** Whether a Vue transition (a popup sliding, an overlay fading) is still running. */
+function transitioning(): boolean {
+  return document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** The shell alone: its settled stack, with no transition running. */
+async function shellIdle(): Promise<void> {
+  await settled()
+  while (transitioning()) {
+    await frame()
+    await settled()
+  }
 }
 
 /** The harness a test runs on, if any: what `tap` waits for by default. */
@@ -43,9 +63,21 @@ export function startHarness(stubs: readonly string[] = [], opts: StandInOptions
     shell,
     stubLoads,
     async idle() {
-      for (let i = 0; i < 5; i++) {
+      // Quiet twice in a row: an answer handled in one round may start a request, a navigation
+      // or a popup that the next round waits for.
+      let quiet = 0
+      while (quiet < 2) {
         await shell.settled()
-        await new Promise((r) => setTimeout(r, 20))
+        if (transitioning()) {
+          quiet = 0
+          await frame()
+        } else if (standIn.answering() > 0) {
+          quiet = 0
+          await turn()
+        } else {
+          quiet++
+          await turn()
+        }
       }
     },
     unmount() {
@@ -61,11 +93,12 @@ export function startHarness(stubs: readonly string[] = [], opts: StandInOptions
 
 /**
  * Clicks `el` as a resident taps it (a missing element fails the test), then waits with `settle`:
- * by default the running harness's idle, or the shell's settled stack without a harness.
+ * by default the running harness's idle, or without a harness the shell's settled stack with no
+ * transition running.
  */
 export async function tap(
   el: Element | null | undefined,
-  settle: () => Promise<void> = () => (current ? current.idle() : settled()),
+  settle: () => Promise<void> = () => (current ? current.idle() : shellIdle()),
 ): Promise<void> {
   if (!el) throw new Error('nothing to tap')
   ;(el as HTMLElement).click()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO, seed } from '../../gateway/seed'
 import { rows } from '../../gateway/testkit'
 import {
@@ -8,6 +8,7 @@ import {
   getOpenId,
   getPhoneNumber,
 } from '@/session/globalFun'
+import { request } from '@/platform/http'
 import { startStandIn, type StandIn } from './standIn'
 
 let standIn: StandIn | undefined
@@ -66,5 +67,41 @@ describe('logIn', () => {
     ])
     expect(getOpenId()).toBe(standIn.gw.store.memberByPhone(DEMO.familyPhone)?.openid)
     expect(standIn.sent).toEqual([])
+  })
+})
+
+describe('answering, the requests a page test waits for', () => {
+  const NOTICES = '/mina/api/notice/list'
+  const ask = () => request({ url: `/gw${NOTICES}` })
+
+  it.each<[string, (s: StandIn) => Promise<unknown>, number]>([
+    ['a request no rule holds back', async () => {}, 1],
+    ['a request a delay holds back', (s) => s.delay(`/gw${NOTICES}?current=1`, 10), 0],
+    ['a request after its delay was used up', (s) => s.delay(NOTICES, 10).then(ask), 1],
+    ['a request after the faults were cleared', (s) => s.delay(NOTICES, 10).then(s.clearFaults), 1],
+    ['a request after a reset', async (s) => s.delay(NOTICES, 10).then(() => s.gw.reset()), 1],
+    [
+      'a request behind a refusal set first',
+      async (s) => {
+        await s.fault(NOTICES, { code: 1, msg: '稍后再试' })
+        await s.delay(NOTICES, 10)
+      },
+      1,
+    ],
+  ])('%s: %i answering', async (_case, arrange, answering) => {
+    const s = startStandIn()
+    standIn = s
+    await arrange(s)
+    // The stand-in answers once the test has looked.
+    let open = () => {}
+    const gate = new Promise<void>((resolve) => (open = resolve))
+    const answer = s.gw.fetch.bind(s.gw)
+    vi.spyOn(s.gw, 'fetch').mockImplementation(async (req) => gate.then(() => answer(req)))
+    const asked = ask()
+    await vi.waitFor(() => expect(s.pending()).toBe(1))
+    expect(s.answering()).toBe(answering)
+    open()
+    await asked
+    expect([s.pending(), s.answering()]).toEqual([0, 0])
   })
 })

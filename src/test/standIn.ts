@@ -48,6 +48,8 @@ export interface StandIn {
   calls(path: string, method?: string): Sent[]
   /** Requests of the app on their way. */
   pending(): number
+  /** Requests on their way that no `delay` holds back: what a page test's idle waits for. */
+  answering(): number
   /** One request straight to the stand-in, past the app and the record. */
   call: TestGateway['call']
   /**
@@ -89,6 +91,12 @@ function authorizationOf(headers: HeadersInit | undefined): string | undefined {
   return key === undefined ? undefined : headers[key]
 }
 
+/** The gateway path a fault rule names, as the stand-in reads it: no /gw prefix, no query. */
+function rulePath(op: string): string {
+  const path = op.split('?')[0] ?? ''
+  return path.replace(/^\/gw(?=\/|$)/, '')
+}
+
 function bodyOf(body: BodyInit | null | undefined): unknown {
   if (typeof body !== 'string') return undefined
   try {
@@ -110,6 +118,17 @@ export function startStandIn(opts: StandInOptions = {}): StandIn {
   const sent: Sent[] = []
   const failing = new Set<string>()
   let inFlight = 0
+  let answeringNow = 0
+  // The rules set and not used up, kept in the stand-in's order and used up as it uses them up:
+  // a request that takes a delay is held back on purpose, and idle does not wait for it. (A
+  // direct `call` on a path with a rule uses the rule up unseen here.)
+  let rules: { path: string; times: number; delay: boolean }[] = []
+  const heldBack = (path: string): boolean => {
+    const rule = rules.find((r) => r.path === path)
+    if (!rule) return false
+    if (--rule.times <= 0) rules = rules.filter((r) => r !== rule)
+    return rule.delay
+  }
 
   const recording: FetchLike = async (input, init) => {
     const url = new URL(addressOf(input), 'http://localhost/')
@@ -123,20 +142,31 @@ export function startStandIn(opts: StandInOptions = {}): StandIn {
       auth: authorizationOf(init?.headers),
     })
     if (failing.delete(path)) throw new TypeError('Failed to fetch')
+    const held = heldBack(path)
     inFlight++
+    if (!held) answeringNow++
     try {
       return await toGateway(input, init)
     } finally {
       inFlight--
+      if (!held) answeringNow--
     }
   }
 
   function fault(rule: FaultRule): Promise<void>
   function fault(op: string, body: unknown, times?: number): Promise<void>
-  function fault(rule: FaultRule | string, body?: unknown, times = 1): Promise<void> {
-    return kit.fault(
-      typeof rule === 'string' ? { op: rule, kind: 'status', status: 200, body, times } : rule,
-    )
+  async function fault(rule: FaultRule | string, body?: unknown, times = 1): Promise<void> {
+    const set =
+      typeof rule === 'string'
+        ? { op: rule, kind: 'status' as const, status: 200, body, times }
+        : rule
+    await kit.fault(set)
+    rules.push({ path: rulePath(set.op), times: set.times ?? 1, delay: set.kind === 'delay' })
+  }
+
+  async function clearFaults(): Promise<void> {
+    await kit.clearFaults()
+    rules = []
   }
 
   async function logIn(phone: string = DEMO.memberPhone): Promise<string> {
@@ -159,6 +189,13 @@ export function startStandIn(opts: StandInOptions = {}): StandIn {
     return token.access_token
   }
 
+  // A reset clears the stand-in's rules too.
+  const resetGateway = gw.reset
+  gw.reset = () => {
+    resetGateway()
+    rules = []
+  }
+
   const plug = () => setFetch(recording)
   plug()
 
@@ -169,11 +206,12 @@ export function startStandIn(opts: StandInOptions = {}): StandIn {
     calls: (path, method) =>
       sent.filter((s) => s.path === path && (method === undefined || s.method === method)),
     pending: () => inFlight,
+    answering: () => answeringNow,
     call: kit.call,
     seed: kit.seed,
     fault,
-    delay: (op, ms, times = 1) => kit.fault({ op, kind: 'delay', ms, times }),
-    clearFaults: kit.clearFaults,
+    delay: (op, ms, times = 1) => fault({ op, kind: 'delay', ms, times }),
+    clearFaults,
     failNext: (path) => void failing.add(path),
     grantToken: kit.login,
     logIn,

@@ -1,14 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { AreaNode } from '@/api'
-import { currentToast, hideToast, showToast } from '@/platform/ui'
+import * as ui from '@/platform/ui'
+import { currentToast, hideToast } from '@/platform/ui'
+import { startHarness, type Harness } from '@/test/harness'
 import regionPicker from './regionPicker.vue'
 import { parseAreaTree } from '@/api/mall'
 import { clampPosition, selectionOf } from './regionPicker'
 
-const getAreaData = vi.hoisted(() => vi.fn())
-vi.mock('@/api', () => ({ apis: { getAreaData } }))
+const AREAS = '/admin/area'
+const LOGIN_LANDING = 'pages/authorization/authorization'
 
 const leaf = (areaCode: string, name: string): AreaNode => ({ areaCode, name })
 
@@ -46,13 +48,30 @@ const tree: AreaNode[] = [
 
 type Picker = VueWrapper<InstanceType<typeof regionPicker>>
 
-function answer(data: unknown, code = 0) {
-  getAreaData.mockResolvedValue({ code, msg: code === 0 ? '' : '失败', data })
+let t: Harness
+
+// The stand-in holds the tree above; a relogin opens the login landing as a stub.
+beforeEach(async () => {
+  t = startHarness([LOGIN_LANDING], { seed: (d) => void (d.areas = tree) })
+  await t.logIn()
+})
+
+afterEach(() => {
+  t.unmount()
+  hideToast()
+})
+
+/** Until the tree's request has been answered and the picker has taken the answer. */
+async function answered(): Promise<void> {
+  await vi.waitFor(() => expect(t.calls(AREAS)).toHaveLength(1))
+  await vi.waitFor(() => expect(t.pending()).toBe(0))
+  await t.idle()
+  await flushPromises()
 }
 
 async function mountLoaded(): Promise<Picker> {
   const w = mount(regionPicker) as Picker
-  await flushPromises()
+  await answered()
   return w
 }
 
@@ -74,15 +93,10 @@ async function confirm(w: Picker) {
 
 const names = (sel: Record<string, unknown>[]) => sel.map((s) => s.name ?? '')
 
-afterEach(() => {
-  getAreaData.mockReset()
-})
-
 describe('regionPicker loading', () => {
   it('asks for the tree with an empty record and fills the wheel from the answer', async () => {
-    answer(tree)
     const w = await mountLoaded()
-    expect(getAreaData).toHaveBeenCalledWith({})
+    expect(t.calls(AREAS).map((c) => c.query.toString())).toEqual([''])
     const columns = w.findAll('.van-picker-column')
     expect(columns).toHaveLength(3)
     expect(columns[0]?.findAll('.van-picker-column__item').map((i) => i.text())).toEqual([
@@ -96,35 +110,32 @@ describe('regionPicker loading', () => {
     ])
   })
 
-  it('shows its own 加载中 toast until the answer comes', async () => {
-    let resolve: (v: unknown) => void = () => {}
-    getAreaData.mockReturnValue(new Promise((r) => (resolve = r)))
+  it("shows its own 加载中 toast, under the request client's, until the answer comes", async () => {
+    const shown = vi.spyOn(ui, 'showToast')
+    await t.delay(AREAS, 100)
     mount(regionPicker)
     await nextTick()
-    expect(currentToast()).toMatchObject({ kind: 'message', title: '加载中' })
-    resolve({ code: 0, msg: '', data: tree })
-    await flushPromises()
+    expect(shown).toHaveBeenCalledWith({ title: '加载中', duration: 3000 })
+    expect(currentToast()?.title).toBe('加载中')
+    await answered()
     expect(currentToast()).toBeNull()
   })
 
-  it('leaves up a message that replaced its toast while the request ran', async () => {
-    let resolve: (v: unknown) => void = () => {}
-    getAreaData.mockReturnValue(new Promise((r) => (resolve = r)))
+  it('leaves up the message of a login that ended while the request ran', async () => {
+    await t.fault({ op: AREAS, kind: 'relogin', code: 401 })
     mount(regionPicker)
     await nextTick()
-    showToast({ title: '登录超时，请重新登录', icon: 'none' })
-    resolve({ code: 401, msg: '', data: null })
-    await flushPromises()
+    expect(currentToast()?.title).toBe('加载中')
+    await answered()
     expect(currentToast()?.title).toBe('登录超时，请重新登录')
-    hideToast()
   })
 
   it.each([
-    ['a refusal', () => answer(null, 1)],
-    ['a code 0 without data', () => answer(null)],
-    ['a failed request', () => getAreaData.mockRejectedValue(undefined)],
+    ['a refusal', () => t.fault(AREAS, { code: 1, msg: '失败', data: null })],
+    ['a code 0 without data', () => t.fault(AREAS, { code: 0, msg: '', data: null })],
+    ['a failed request', () => t.failNext(AREAS)],
   ])('after %s the columns are empty and confirm gives three empty records', async (_n, set) => {
-    set()
+    await set()
     const w = await mountLoaded()
     expect(w.findAll('.van-picker-column__item')).toHaveLength(0)
     expect(await confirm(w)).toEqual([{ index: 0 }, { index: 0 }, { index: 0 }])
@@ -134,14 +145,12 @@ describe('regionPicker loading', () => {
 
 describe('hot-city chips', () => {
   it('before any init the 北京 chip is lit while the wheel stands on 0, 0, 0', async () => {
-    answer(tree)
     const w = await mountLoaded()
     expect(litChips(w)).toEqual(['北京'])
     expect(names(await confirm(w))).toEqual(['北京市', '北京市', '东城区'])
   })
 
   it('tapping 深圳 selects 440000, its city 440300 and district 0, and confirm sends them', async () => {
-    answer(tree)
     const w = await mountLoaded()
     await tapChip(w, '深圳')
     expect(litChips(w)).toEqual(['深圳'])
@@ -158,7 +167,6 @@ describe('hot-city chips', () => {
   })
 
   it('the two chips of 440000 are told apart by their city codes', async () => {
-    answer(tree)
     const w = await mountLoaded()
     await tapChip(w, '广州')
     expect(litChips(w)).toEqual(['广州'])
@@ -168,7 +176,6 @@ describe('hot-city chips', () => {
   })
 
   it('a chip whose province is not in the tree changes nothing', async () => {
-    answer(tree)
     const w = await mountLoaded()
     await tapChip(w, '深圳')
     await tapChip(w, '上海')
@@ -177,7 +184,6 @@ describe('hot-city chips', () => {
   })
 
   it('moving the wheel unlights the chip unless the new position matches one', async () => {
-    answer(tree)
     const w = await mountLoaded()
     await tapChip(w, '深圳')
     w.vm.bindChange({ selectedValues: [1, 1, 0] })
@@ -189,7 +195,6 @@ describe('hot-city chips', () => {
   })
 
   it('a tap on a wheel row moves the wheel and decides the chip', async () => {
-    answer(tree)
     const w = await mountLoaded()
     const provinces = w.findAll('.van-picker-column')[0]?.findAll('.van-picker-column__item')
     await provinces?.[1]?.trigger('click')
@@ -201,7 +206,6 @@ describe('hot-city chips', () => {
 
 describe('wheel and confirm agree', () => {
   it('after an upper column moves, the lower columns show and confirm the same rows', async () => {
-    answer(tree)
     const w = await mountLoaded()
     const column = (i: number) => w.findAll('.van-picker-column')[i]
     const tapRow = async (col: number, row: number) => {
@@ -222,7 +226,6 @@ describe('wheel and confirm agree', () => {
 
 describe('init', () => {
   it('restores the wheel from the nodes of an earlier choice and lights its chip', async () => {
-    answer(tree)
     const w = await mountLoaded()
     w.vm.init([{ index: 1 }, { index: 2 }, { index: 1 }])
     await nextTick()
@@ -231,7 +234,6 @@ describe('init', () => {
   })
 
   it('with an empty list after loading it sets 0, 0, 0 and lights the matching chip', async () => {
-    answer(tree)
     const w = await mountLoaded()
     await tapChip(w, '深圳')
     w.vm.init([])
@@ -241,19 +243,16 @@ describe('init', () => {
   })
 
   it('before the tree has loaded it lights no chip', async () => {
-    let resolve: (v: unknown) => void = () => {}
-    getAreaData.mockReturnValue(new Promise((r) => (resolve = r)))
+    await t.delay(AREAS, 100)
     const w = mount(regionPicker) as Picker
     w.vm.init([])
     await nextTick()
     expect(litChips(w)).toEqual([])
-    resolve({ code: 0, msg: '', data: tree })
-    await flushPromises()
+    await answered()
     expect(names(await confirm(w))).toEqual(['北京市', '北京市', '东城区'])
   })
 
   it('without an argument changes nothing, and a node without index counts as 0', async () => {
-    answer(tree)
     const w = await mountLoaded()
     await tapChip(w, '深圳')
     w.vm.init()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AreaNode } from '@/api'
 import sempCity from './sempCity.vue'
-import type { AreaPick } from './sempCity'
+import type { AreaPick, PickLevel } from './sempCity'
 
 const leaf = (areaCode: string, name: string): AreaNode => ({ areaCode, name })
 
@@ -55,11 +55,21 @@ async function tapTab(w: Chooser, index: number) {
   await flushPromises()
 }
 
+/** A row to tap by its text, or a tab to tap by its place. */
+type Step = string | { tab: number }
+
+async function walk(w: Chooser, steps: readonly Step[]) {
+  for (const step of steps) {
+    if (typeof step === 'string') await tapRow(w, step)
+    else await tapTab(w, step.tab)
+  }
+}
+
 const rows = (w: Chooser) => w.findAll('.row').map((r) => r.text())
 const tabs = (w: Chooser) => w.findAll('.van-tab').map((t) => t.text())
 const picks = (w: Chooser) => (w.emitted('confirm') ?? []).map((e) => e[0] as AreaPick)
 
-const level = (name: string, areaCode?: string) =>
+const level = (name: string, areaCode?: string): PickLevel =>
   areaCode === undefined ? { name, value: '0' } : { name, value: '0', areaCode }
 
 describe('sempCity walk', () => {
@@ -92,59 +102,71 @@ describe('sempCity walk', () => {
     ])
   })
 
-  it('a county without towns emits at once, with the town empty and its code "0"', async () => {
-    const w = await open()
-    await tapRow(w, '广东省')
-    await tapRow(w, '深圳市')
-    await tapRow(w, '福田区')
-    expect(picks(w)).toEqual([
+  it.each<[string, Step[], AreaPick]>([
+    [
+      'a county without towns emits at once, with the town empty and its code "0"',
+      ['广东省', '深圳市', '福田区'],
       {
         province: level('广东省', '440000'),
         city: level('深圳市', '440300'),
         county: level('福田区', '440304'),
         town: level('', '0'),
       },
-    ])
-  })
-
-  it('a county whose town list is empty counts as a leaf', async () => {
-    const w = await open()
-    await tapRow(w, '广东省')
-    await tapRow(w, '东莞市')
-    await tapRow(w, '东城街道')
-    expect(picks(w)[0]?.county).toEqual(level('东城街道', '441900003'))
-  })
-
-  it.each([
-    ['county', ['广东省', '深圳市'], { county: level(''), town: level('', '0') }],
-    [
-      'town',
-      ['广东省', '深圳市', '南山区'],
-      { county: level('南山区', '440305'), town: level('') },
     ],
-  ])(
-    '"其它" on the %s level gives that level an empty name and no code',
-    async (_l, path, tail) => {
-      const w = await open()
-      for (const name of path) await tapRow(w, name)
-      await tapRow(w, OTHER)
-      expect(picks(w)).toEqual([
-        { province: level('广东省', '440000'), city: level('深圳市', '440300'), ...tail },
-      ])
-    },
-  )
-
-  it('a province leaf completes the pick with every lower level empty', async () => {
-    const w = await open()
-    await tapRow(w, '台湾省')
-    expect(picks(w)).toEqual([
+    [
+      'a county whose town list is empty counts as a leaf',
+      ['广东省', '东莞市', '东城街道'],
+      {
+        province: level('广东省', '440000'),
+        city: level('东莞市', '441900'),
+        county: level('东城街道', '441900003'),
+        town: level('', '0'),
+      },
+    ],
+    [
+      '"其它" on the county level gives that level an empty name and no code',
+      ['广东省', '深圳市', OTHER],
+      {
+        province: level('广东省', '440000'),
+        city: level('深圳市', '440300'),
+        county: level(''),
+        town: level('', '0'),
+      },
+    ],
+    [
+      '"其它" on the town level gives that level an empty name and no code',
+      ['广东省', '深圳市', '南山区', OTHER],
+      {
+        province: level('广东省', '440000'),
+        city: level('深圳市', '440300'),
+        county: level('南山区', '440305'),
+        town: level(''),
+      },
+    ],
+    [
+      'a province leaf completes the pick with every lower level empty',
+      ['台湾省'],
       {
         province: level('台湾省', '710000'),
         city: level(''),
         county: level(''),
         town: level('', '0'),
       },
-    ])
+    ],
+    [
+      'a pick after going back up clears every level below it',
+      ['广东省', '深圳市', '南山区', { tab: 0 }, '台湾省'],
+      {
+        province: level('台湾省', '710000'),
+        city: level(''),
+        county: level(''),
+        town: level('', '0'),
+      },
+    ],
+  ])('%s', async (_case, steps, pick) => {
+    const w = await open()
+    await walk(w, steps)
+    expect(picks(w)).toEqual([pick])
   })
 })
 
@@ -160,23 +182,6 @@ describe('sempCity going back up', () => {
     expect(w.find('.row.is-picked').text()).toBe('广东省')
     await tapRow(w, '广东省')
     expect(rows(w)).toEqual(['深圳市', '东莞市'])
-  })
-
-  it('a pick after going back up clears every level below it', async () => {
-    const w = await open()
-    await tapRow(w, '广东省')
-    await tapRow(w, '深圳市')
-    await tapRow(w, '南山区')
-    await tapTab(w, 0)
-    await tapRow(w, '台湾省')
-    expect(picks(w)).toEqual([
-      {
-        province: level('台湾省', '710000'),
-        city: level(''),
-        county: level(''),
-        town: level('', '0'),
-      },
-    ])
   })
 
   it('a new branch after going back up starts its lower tabs afresh', async () => {

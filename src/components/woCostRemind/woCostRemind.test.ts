@@ -283,8 +283,7 @@ describe('the cost reminder', () => {
   it('a hide during the walk sends nothing more', async () => {
     t.seed(settleCosts)
     t.seed(owing())
-    // Held long enough that the page is left while the first answer is surely on its way, even
-    // on a loaded machine.
+    // Held long enough that the hide comes before the answer on a loaded machine too.
     await t.delay(ARREARS, 1000)
     await t.shell.open(`/${HOME}`)
     await vi.waitFor(() => expect(askedRooms()).toHaveLength(1))

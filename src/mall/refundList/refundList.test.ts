@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO, seed } from '../../../gateway/seed'
 import { topPage } from '@/platform/shell/stack'
 import { startHarness, tap, texts, type Harness } from '@/test/harness'
@@ -58,6 +58,8 @@ describe('the after-sales list', () => {
     ;(page().querySelector('.footer') as HTMLElement).click()
     await tap(page().querySelector('.footer'))
     expect(t.calls(LIST)).toHaveLength(2)
+    await vi.waitFor(() => expect(t.pending()).toBe(0))
+    await t.idle()
     await t.fault(LIST, { code: 1, msg: '稍后再试' })
     await tap(page().querySelector('.footer'))
     expect(footer()).toBe('加载更多')
