@@ -166,6 +166,18 @@ describe('hot-city chips', () => {
     expect(order).toEqual(['getSelRegion', 'close'])
   })
 
+  it('a chip tapped before the tree has come takes effect when it comes', async () => {
+    await t.delay(AREAS, 200)
+    const w = mount(regionPicker) as Picker
+    await vi.waitFor(() => expect(t.calls(AREAS)).toHaveLength(1))
+    await tapChip(w, '深圳')
+    await vi.waitFor(() => expect(t.pending()).toBe(0))
+    await t.idle()
+    await flushPromises()
+    expect(litChips(w)).toEqual(['深圳'])
+    expect(names(await confirm(w))).toEqual(['广东省', '深圳市', '罗湖区'])
+  })
+
   it('the two chips of 440000 are told apart by their city codes', async () => {
     const w = await mountLoaded()
     await tapChip(w, '广州')
