@@ -6,6 +6,7 @@ export const DEFAULT_LIMITS: Limits = {
   uploadsPerMember: 200,
   uploadBytesPerMember: 50 * 1024 * 1024,
   recordsPerMember: 500,
+  parkingPriceHoldMs: 5 * 60_000,
 }
 
 export const RECORDS_FULL = '记录数已达上限'

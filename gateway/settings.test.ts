@@ -37,6 +37,7 @@ describe('gateway settings', () => {
         GATEWAY_UPLOADS_PER_MEMBER: '7',
         GATEWAY_UPLOAD_MB_PER_MEMBER: '2',
         GATEWAY_RECORDS_PER_MEMBER: '9',
+        GATEWAY_PARKING_PRICE_HOLD_MIN: '2',
       }),
     ).toEqual({
       port: 0,
@@ -57,6 +58,7 @@ describe('gateway settings', () => {
         uploadsPerMember: 7,
         uploadBytesPerMember: 2 * 1024 * 1024,
         recordsPerMember: 9,
+        parkingPriceHoldMs: 120_000,
       },
     })
   })

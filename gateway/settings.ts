@@ -42,6 +42,7 @@ export function gatewaySettings(
     uploadsPerMember: whole('GATEWAY_UPLOADS_PER_MEMBER', l.uploadsPerMember),
     uploadBytesPerMember: whole('GATEWAY_UPLOAD_MB_PER_MEMBER', l.uploadBytesPerMember, MB),
     recordsPerMember: whole('GATEWAY_RECORDS_PER_MEMBER', l.recordsPerMember),
+    parkingPriceHoldMs: whole('GATEWAY_PARKING_PRICE_HOLD_MIN', l.parkingPriceHoldMs, 60_000),
   }
   return {
     port,
