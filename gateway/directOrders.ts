@@ -1,8 +1,8 @@
 // Orders the gateway itself creates for a direct payment (its `payData` names the order), and how
 // the payment sandbox settles each kind. A kind registers itself from its route module with
 // `directOrderKind`, so this module knows no route module; the factory keeps what every kind
-// shares: only the member's own open order, one signature at the order's own amount, and
-// settlement of signed orders only.
+// shares: only the member's own open order that can still be paid, one signature at the order's
+// own amount, and settlement of signed orders only.
 import { toFen } from './money'
 import { notFound, ok, refuse, type MemberContext, type Reply } from './op'
 
@@ -35,6 +35,12 @@ export interface DirectOrderKind<T extends DirectOrder> {
   find(ctx: MemberContext, orderId: string): T | undefined
   /** Whether the order still waits for its payment (neither paid nor cancelled). */
   isOpen(ctx: MemberContext, order: T): boolean
+  /**
+   * Why an open order can no longer be paid as it stands (a later order replaced it, what it
+   * pays for was paid since, its price no longer holds), or null while it can. Such an order is
+   * neither opened, signed nor settled; a cancel still closes it.
+   */
+  unpayable?(ctx: MemberContext, order: T): string | null
   /** The order's amount in yuan, from the stand-in's own records. */
   amount(order: T): number
   /** Settles a signed open order as paid. */
@@ -87,9 +93,17 @@ export function directOrderKind<T extends DirectOrder>(kind: DirectOrderKind<T>)
     return { ok: true, order }
   }
 
+  /** The member's own open order that may still be paid as it stands. */
+  function payableOrder(ctx: MemberContext, orderId: string): Found<T> {
+    const found = openOrder(ctx, orderId)
+    if (!found.ok) return found
+    const why = kind.unpayable?.(ctx, found.order) ?? null
+    return why === null ? found : { ok: false, reply: refuse(why) }
+  }
+
   /** An order the sandbox may settle: one whose payment parameters the stand-in gave out. */
   function signedOrder(ctx: MemberContext, orderId: string): Found<T> {
-    const found = openOrder(ctx, orderId)
+    const found = payableOrder(ctx, orderId)
     if (!found.ok || found.order.signed) return found
     return { ok: false, reply: refuse('订单尚未发起支付') }
   }
@@ -106,7 +120,7 @@ export function directOrderKind<T extends DirectOrder>(kind: DirectOrderKind<T>)
       return ok({ orderId: String(orderId), amount: kind.amount(found.order) })
     },
     sign(ctx, orderId, fen) {
-      const found = openOrder(ctx, orderId)
+      const found = payableOrder(ctx, orderId)
       if (!found.ok) return found.reply
       return takeSignature(found.order, kind.amount(found.order), fen)
     },

@@ -11,6 +11,7 @@ export const DEFAULT_LIMITS: Limits = {
   idCheckMissesPerOwner: 10,
   idCheckWindowMs: 24 * 60 * 60_000,
   recordsPerMember: 500,
+  parkingPriceHoldMs: 5 * 60_000,
 }
 
 export const RECORDS_FULL = '记录数已达上限'

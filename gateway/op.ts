@@ -38,6 +38,8 @@ export interface Limits extends IdCheckLimits {
   unusedUploadMs: number
   /** Stored records of one kind (orders, work orders, addresses...) per member */
   recordsPerMember: number
+  /** How long a parking order's price holds, in milliseconds: the fee of a stay keeps running */
+  parkingPriceHoldMs: number
 }
 
 export interface Services {

@@ -43,6 +43,7 @@ describe('gateway settings', () => {
         GATEWAY_ID_CHECK_MISSES_PER_OWNER: '6',
         GATEWAY_ID_CHECK_WINDOW_H: '12',
         GATEWAY_RECORDS_PER_MEMBER: '9',
+        GATEWAY_PARKING_PRICE_HOLD_MIN: '2',
       }),
     ).toEqual({
       port: 0,
@@ -69,6 +70,7 @@ describe('gateway settings', () => {
         idCheckMissesPerOwner: 6,
         idCheckWindowMs: 12 * 3_600_000,
         recordsPerMember: 9,
+        parkingPriceHoldMs: 120_000,
       },
     })
   })

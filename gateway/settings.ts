@@ -48,6 +48,7 @@ export function gatewaySettings(
     idCheckMissesPerOwner: whole('GATEWAY_ID_CHECK_MISSES_PER_OWNER', l.idCheckMissesPerOwner),
     idCheckWindowMs: whole('GATEWAY_ID_CHECK_WINDOW_H', l.idCheckWindowMs, 3_600_000),
     recordsPerMember: whole('GATEWAY_RECORDS_PER_MEMBER', l.recordsPerMember),
+    parkingPriceHoldMs: whole('GATEWAY_PARKING_PRICE_HOLD_MIN', l.parkingPriceHoldMs, 60_000),
   }
   return {
     port,

@@ -22,6 +22,9 @@ export interface ParkedCarRec {
   paidTime?: string
 }
 
+/** Where a car's fee runs from now: its last payment, else its entry. An order pays from there. */
+export const feeFrom = (car: ParkedCarRec): string => car.paidTime ?? car.enterTime
+
 export interface ParkOrderRec {
   orderId: string
   userId: string
@@ -31,6 +34,8 @@ export interface ParkOrderRec {
   plateNo: string
   roadWayId: string
   enterTime: string
+  /** Where the fee it pays ran from (`feeFrom` of its car when it was placed). */
+  feeFrom: string
   /** Time of the order, then of the payment. */
   createTime: string
   amount: number
@@ -38,6 +43,8 @@ export interface ParkOrderRec {
   status: 100 | 300 | 400
   /** Its payment parameters have been given out: an order is signed for payment once. */
   signed?: boolean
+  /** The later order of the same car that replaced this open one, which can then not be paid. */
+  replacedBy?: string
 }
 
 export interface ParkingFeeData {
@@ -113,19 +120,25 @@ export function parkingFeeData(now = new Date()): ParkingFeeData {
     plateNo: string,
     createTime: string,
     amount: number,
-  ): ParkOrderRec => ({
-    orderId: `PK${100 + n}`,
-    userId: MEMBER_DEMO.memberUserId,
-    orderType,
-    parkId: park.parkId,
-    parkName: park.parkName,
-    plateNo,
-    roadWayId: 'null',
-    enterTime: feeTime(new Date(new Date(createTime.replace(/-/g, '/')).getTime() - 65 * 60000)),
-    createTime,
-    amount,
-    status: 300,
-  })
+  ): ParkOrderRec => {
+    const enterTime = feeTime(
+      new Date(new Date(createTime.replace(/-/g, '/')).getTime() - 65 * 60000),
+    )
+    return {
+      orderId: `PK${100 + n}`,
+      userId: MEMBER_DEMO.memberUserId,
+      orderType,
+      parkId: park.parkId,
+      parkName: park.parkName,
+      plateNo,
+      roadWayId: 'null',
+      enterTime,
+      feeFrom: enterTime,
+      createTime,
+      amount,
+      status: 300,
+    }
+  }
   const [garden, cloud] = carParks as [CarParkRec, CarParkRec]
   const parkOrders: ParkOrderRec[] = [
     // This month: the garden's amounts add up with a float error (0.1 + 0.2).

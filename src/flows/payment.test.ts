@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, type SeedData } from '../../gateway/seed'
+import { feeTime } from '../../gateway/seed/fee'
 import { config } from '@/config'
 import { setPayBackend, type PaymentResult, type RequestPaymentOptions } from '@/platform/pay'
 import { currentToast } from '@/platform/ui'
@@ -19,8 +20,10 @@ const PARK = DEMO.parking.parks.garden
 const ORDER_NO = 'PK900'
 const AMOUNT = 12.5
 
-/** The member's open parking order, for the amount `AMOUNT`. */
+/** The member's open parking order for the car's stay, placed just now, for `AMOUNT`. */
 function openOrder(d: SeedData): void {
+  const car = d.parkedCars.find((c) => c.parkId === PARK && c.plateNo === DEMO.parking.oneParkPlate)
+  const enterTime = car?.enterTime ?? ''
   d.parkOrders.push({
     orderId: ORDER_NO,
     userId: DEMO.memberUserId,
@@ -29,8 +32,9 @@ function openOrder(d: SeedData): void {
     parkName: '澜庭花园',
     plateNo: DEMO.parking.oneParkPlate,
     roadWayId: DEMO.parking.lane,
-    enterTime: '2030-01-10 08:00:00',
-    createTime: '2030-01-10 10:05:00',
+    enterTime,
+    feeFrom: enterTime,
+    createTime: feeTime(new Date()),
     amount: AMOUNT,
     status: 100,
   })

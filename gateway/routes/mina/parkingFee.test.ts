@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../../seed'
+import { feeTime } from '../../seed/fee'
 import { testGateway } from '../../testkit'
 
 const P = DEMO.parking
@@ -156,5 +157,132 @@ describe('parking fees', () => {
     )
     const theirs = await call('/mina/parkorder/history', post(body, await login(DEMO.emptyPhone)))
     expect(data(theirs)).toEqual({})
+  })
+})
+
+/** One step of a stay's orders: place an order, open it in the sandbox, pay it, let time pass. */
+type Step =
+  | { place: string }
+  | { open: string; refused?: string }
+  | { pay: string; refused?: string }
+  | { minutes: number }
+  | { paidAtBooth: true }
+
+const REPLACED = '该订单已被新的停车订单取代，请支付新订单'
+const PAID_BEFORE = '该车辆本次停车费已缴纳，不能重复支付'
+const LATE = '订单已超过5分钟未支付，停车费已更新，请重新查询后缴费'
+
+describe('a stay settles once, at a price that holds a few minutes', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each<[string, Step[], number]>([
+    [
+      'two orders opened, the later paid first',
+      [
+        { place: 'a' },
+        { open: 'a' },
+        { place: 'b' },
+        { open: 'b' },
+        { pay: 'b' },
+        { pay: 'a', refused: REPLACED },
+      ],
+      15,
+    ],
+    [
+      'two orders, the earlier paid first',
+      [
+        { place: 'a' },
+        { open: 'a' },
+        { place: 'b' },
+        { pay: 'a', refused: REPLACED },
+        { pay: 'b' },
+      ],
+      15,
+    ],
+    [
+      'an order whose stay was paid at the booth meanwhile',
+      [{ place: 'a' }, { open: 'a' }, { paidAtBooth: true }, { pay: 'a', refused: PAID_BEFORE }],
+      0,
+    ],
+    ['an order opened late', [{ place: 'a' }, { minutes: 6 }, { open: 'a', refused: LATE }], 0],
+    [
+      'an order paid days later, when the stay owes far more',
+      [{ place: 'a' }, { open: 'a' }, { minutes: 3 * 24 * 60 }, { pay: 'a', refused: LATE }],
+      0,
+    ],
+    [
+      'an order paid within its few minutes',
+      [{ place: 'a' }, { open: 'a' }, { minutes: 4 }, { pay: 'a' }],
+      15,
+    ],
+  ])('%s', async (_n, steps, settled) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { call, login, gw } = testGateway()
+    const me = await login()
+    const ids: Record<string, string> = {}
+    const body = {
+      orderType: 1,
+      parkGuid: P.parks.garden,
+      plateNo: P.oneParkPlate,
+      roadWayId: 'null',
+    }
+    for (const step of steps) {
+      if ('place' in step) {
+        const a = await call('/mina/parkorder/order', post(body, me))
+        expect(a.body.code).toBe(0)
+        ids[step.place] = data<{ orderId: string }>(a).orderId
+      } else if ('minutes' in step) {
+        vi.setSystemTime(Date.now() + step.minutes * 60_000)
+      } else if ('paidAtBooth' in step) {
+        const car = gw.store.data.parkedCars.find(
+          (c) => c.parkId === P.parks.garden && c.plateNo === P.oneParkPlate,
+        )
+        if (car) car.paidTime = feeTime(new Date())
+      } else {
+        const id = ids['open' in step ? step.open : step.pay] ?? ''
+        const a =
+          'open' in step
+            ? await call(
+                '/sandbox/pay/orders',
+                post({ provider: 'wxpay', order: { orderId: id } }, me),
+              )
+            : await call(`/sandbox/pay/orders/${id}/paid`, post({}, me))
+        expect(a.body).toMatchObject(step.refused ? { code: 1, msg: step.refused } : { code: 0 })
+      }
+    }
+    const paid = gw.store.data.parkOrders.filter(
+      (o) => Object.values(ids).includes(o.orderId) && o.status === 300,
+    )
+    expect(paid.reduce((sum, o) => sum + o.amount, 0)).toBe(settled)
+  })
+
+  it('a refused late order leaves the stay owing its fee of now, which a new order pays', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { call, login } = testGateway()
+    const me = await login()
+    const body = {
+      orderType: 1,
+      parkGuid: P.parks.garden,
+      plateNo: P.oneParkPlate,
+      roadWayId: 'null',
+    }
+    const first = data<{ orderId: string }>(await call('/mina/parkorder/order', post(body, me)))
+    vi.setSystemTime(Date.now() + 60 * 60_000)
+    const late = await call(`/sandbox/pay/orders/${first.orderId}/paid`, post({}, me))
+    expect(late.body).toMatchObject({ code: 1, msg: LATE })
+    const fee = await call(
+      '/mina/api/parking/cost',
+      post({ parkId: P.parks.garden, plateNo: P.oneParkPlate }),
+    )
+    expect(data<{ amount: number }>(fee).amount).toBe(20)
+    const again = data<{ orderId: string; amount: number }>(
+      await call('/mina/parkorder/order', post(body, me)),
+    )
+    expect(again.amount).toBe(20)
+    expect((await call(`/sandbox/pay/orders/${again.orderId}/paid`, post({}, me))).body.code).toBe(
+      0,
+    )
   })
 })

@@ -17,7 +17,7 @@ import {
   type Reply,
 } from '../../op'
 import type { CarParkRec, MemberRec, ParkOrderRec, ParkedCarRec } from '../../seed'
-import { PARKING_TARIFF } from '../../seed/parkingFee'
+import { PARKING_TARIFF, feeFrom } from '../../seed/parkingFee'
 import { feeTime } from '../../seed/fee'
 import type { Store } from '../../store'
 
@@ -40,7 +40,7 @@ const readTime = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
  * time to leave first, then every started hour since the payment. */
 export function feeOf(car: ParkedCarRec, now: Date): number {
   const { freeMinutes, hourPrice, delayMinute } = PARKING_TARIFF
-  const from = car.paidTime ?? car.enterTime
+  const from = feeFrom(car)
   const minutes = Math.max(0, (now.getTime() - readTime(from)) / 60000)
   const free = car.paidTime ? delayMinute : freeMinutes
   if (minutes <= free) return 0
@@ -87,6 +87,9 @@ function ownOpenid(ctx: OpContext, openId: string): { ok: true; me: MemberRec } 
 function carByPlate(store: Store, parkId: string, plateNo: string) {
   return store.data.parkedCars.find((c) => c.parkId === parkId && c.plateNo === plateNo)
 }
+
+const sameCar = (order: ParkOrderRec, car: ParkedCarRec) =>
+  order.parkId === car.parkId && order.plateNo === car.plateNo
 
 function carByOpenid(store: Store, parkId: string, openid: string) {
   return store.data.parkedCars.find((c) => c.parkId === parkId && c.openid === openid)
@@ -158,11 +161,16 @@ function placeOrder(ctx: MemberContext): Reply {
     plateNo: car.plateNo,
     roadWayId: v.value.roadWayId ?? 'null',
     enterTime: car.enterTime,
+    feeFrom: feeFrom(car),
     createTime: feeTime(now),
     amount,
     status: 100,
     // The payment data below is this order's one signature.
     signed: true,
+  }
+  // A stay is paid once: the newest order is the one left to pay, whoever placed the others.
+  for (const older of ctx.store.data.parkOrders) {
+    if (older.status === 100 && sameCar(older, car)) older.replacedBy ??= order.orderId
   }
   ctx.store.data.parkOrders.push(order)
   const payData = directPayData(order.orderId, amount, `停车缴费-${carPark.parkName}`)
@@ -241,14 +249,24 @@ directOrderKind<ParkOrderRec>({
   find: (ctx, orderId) =>
     ctx.store.data.parkOrders.find((o) => o.orderId === orderId && o.userId === ctx.me.userId),
   isOpen: (_ctx, order) => order.status === 100,
+  unpayable(ctx, order) {
+    if (order.replacedBy) return '该订单已被新的停车订单取代，请支付新订单'
+    const car = ctx.store.data.parkedCars.find((c) => sameCar(order, c))
+    if (!car) return '未查询到该车辆的停车信息，请重新查询'
+    if (feeFrom(car) !== order.feeFrom) return '该车辆本次停车费已缴纳，不能重复支付'
+    // The fee runs on while the car is parked: a late payment would settle at an old price.
+    const hold = ctx.limits.parkingPriceHoldMs
+    if (Date.now() - readTime(order.createTime) > hold) {
+      return `订单已超过${Math.round(hold / 60_000)}分钟未支付，停车费已更新，请重新查询后缴费`
+    }
+    return null
+  },
   amount: (order) => order.amount,
   paid(ctx, order, orderId) {
     const now = feeTime(new Date())
     order.status = 300
     order.createTime = now
-    const car = ctx.store.data.parkedCars.find(
-      (c) => c.parkId === order.parkId && c.plateNo === order.plateNo,
-    )
+    const car = ctx.store.data.parkedCars.find((c) => sameCar(order, c))
     if (car) car.paidTime = now
     return ok({ orderId, status: 300 })
   },

@@ -1,11 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO, type ParkOrderRec, type SeedData } from '../../seed'
+import { feeTime } from '../../seed/fee'
 import { testGateway } from '../../testkit'
 
-/** An open order the stand-in holds, whose payment parameters nobody has asked for yet. */
+/**
+ * An open order the stand-in holds for the car's stay, placed just now, whose payment parameters
+ * nobody has asked for yet.
+ */
 function heldOrder(data: SeedData, over: Partial<ParkOrderRec> = {}): void {
   const member = data.members.find((m) => m.phone === DEMO.memberPhone)
+  const car = data.parkedCars.find(
+    (c) => c.parkId === DEMO.parking.parks.garden && c.plateNo === DEMO.parking.oneParkPlate,
+  )
+  const enterTime = car?.enterTime ?? ''
   data.parkOrders.push({
     orderId: 'PK-HELD-1',
     userId: member?.userId ?? '',
@@ -14,8 +22,9 @@ function heldOrder(data: SeedData, over: Partial<ParkOrderRec> = {}): void {
     parkName: '澜庭花园',
     plateNo: DEMO.parking.oneParkPlate,
     roadWayId: 'null',
-    enterTime: '2024-06-01 08:00:00',
-    createTime: '2024-06-01 10:00:00',
+    enterTime,
+    feeFrom: enterTime,
+    createTime: feeTime(new Date()),
     amount: 12.5,
     status: 100,
     ...over,

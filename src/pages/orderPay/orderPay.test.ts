@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO } from '../../../gateway/seed'
+import { closeDialog } from 'vant/es/dialog'
+import { DEMO, type SeedData } from '../../../gateway/seed'
+import { feeTime } from '../../../gateway/seed/fee'
 import { StorageKeys } from '@/common/keys'
 import { pageUrl } from '@/common/routes'
 import { setPayBackend, type PaymentResult } from '@/platform/pay'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { recordPayments } from '@/test/pay'
-import { startHarness, tap, texts, type Harness } from '@/test/harness'
+import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 
 const FEE = 'pages/orderPay/orderPay'
@@ -17,6 +19,7 @@ const COST = '/mina/api/parking/cost'
 const ORDER = '/mina/parkorder/order'
 const P = DEMO.parking
 const OPENID = `oLnv${DEMO.memberUserId}`
+const FEE_CHANGED = '停车费已更新，请重新确认'
 
 let t: Harness
 beforeEach(() => {
@@ -244,5 +247,76 @@ describe('the fee page in unlicensed mode', () => {
     await vi.waitFor(() => expect(t.stubLoads.at(-1)?.route).toBe(RECORDS), { timeout: 3000 })
     expect(t.stubLoads.at(-1)).toEqual({ route: RECORDS, query: { isPlateNo: '1' } })
     removeStorageSync(StorageKeys.carSearchResult)
+  })
+})
+
+describe('a payment on the sandbox sheet after the order was placed', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    closeDialog()
+  })
+
+  /** The messages of the modals on screen. */
+  const modals = () =>
+    [...document.body.querySelectorAll<HTMLElement>('.van-dialog')]
+      .filter((d) => d.style.display !== 'none')
+      .map((d) => d.querySelector('.van-dialog__message')?.textContent?.trim())
+
+  /** Pays on the sandbox sheet `minutes` after the order was placed. */
+  async function payLate(minutes: number, opened = () => open(plateUrl(P.oneParkPlate))) {
+    await opened()
+    await tap(payButton())
+    vi.setSystemTime(Date.now() + minutes * 60_000)
+    const sheet = [...document.body.querySelectorAll('.lv-pay-sandbox')].at(-1)
+    await tap(byText(sheet ?? document.body, 'button', '确认支付'))
+  }
+
+  const car = (d: SeedData) =>
+    d.parkedCars.find((c) => c.parkId === P.parks.garden && c.plateNo === P.oneParkPlate)
+
+  it.each([
+    ['with a fee that has run on says so and shows the new fee', 178, '20元', [FEE_CHANGED], null],
+    ['with a fee that has not changed shows 支付失败', 125, '15元', [], '支付失败'],
+  ])('a payment refused as late %s', async (_n, parkedMinutes, shown, modal, toast) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    t.seed((d) => {
+      const c = car(d)
+      if (c) c.enterTime = feeTime(new Date(Date.now() - parkedMinutes * 60_000))
+    })
+    await payLate(6)
+    expect(currentToast()?.title ?? null).toBe(toast)
+    expect(t.calls(ORDER)).toHaveLength(1)
+    expect(t.calls(COST)).toHaveLength(2)
+    expect(text('.amount')).toBe(shown)
+    expect(modals()).toEqual(modal)
+    // The order the page placed is left unpaid, and so is the stay.
+    expect(t.gw.store.data.parkOrders.at(-1)?.status).toBe(100)
+    expect(car(t.gw.store.data)?.paidTime).toBeUndefined()
+    expect(t.shell.routes()).toEqual([FEE])
+    expect(payButton()).toBeDefined()
+  })
+
+  it('within the few minutes the order settles at its price', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await payLate(4)
+    expect(currentToast()).toEqual({ kind: 'message', title: '支付成功' })
+    expect(t.calls(COST)).toHaveLength(1)
+    expect(car(t.gw.store.data)?.paidTime).toBeDefined()
+  })
+
+  it('after a plate switch it asks again for the car shown, by its plate', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await payLate(6, async () => {
+      await open(unlicensedUrl())
+      await t.shell.push(pageUrl(TOGGLE, { parkId: P.parks.cloud }))
+      const switched = { plateNo: P.oneParkPlate, amount: 15, parkGuid: P.parks.garden }
+      setStorageSync(StorageKeys.carSearchResult, JSON.stringify({ ...switched, enterTime: '' }))
+      const { navigateBack } = await import('@/platform/shell')
+      await navigateBack({ delta: 1 })
+      await t.idle()
+    })
+    expect(t.calls(COST).at(-1)?.body).toEqual({ parkId: P.parks.garden, plateNo: P.oneParkPlate })
+    expect(text('.plate')).toBe(P.oneParkPlate)
+    expect(currentToast()).toEqual({ kind: 'message', title: '支付失败' })
   })
 })

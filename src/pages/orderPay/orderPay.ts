@@ -104,23 +104,52 @@ export function useParkingFee(route: () => FeeRoute) {
     payShown.value = cost.amount > 0
   }
 
-  /** Sends the mode's fee request; the answer may refuse with a toast of its message. */
-  async function load(onRefusal: (msg: string) => void): Promise<void> {
-    const r = route()
-    carNumber.value = r.carNumber
-    const answer = await fee.run(feeRequest(r, getOpenId()))
+  /**
+   * Sends a fee request; a found car's record is shown (and with `found`, taken as the mode's
+   * car), a refusal hides the pay button with a toast of its message.
+   */
+  async function fetchFee(
+    body: Params,
+    onRefusal: (msg: string) => void,
+    found?: (cost: ParkingCost) => void,
+  ): Promise<void> {
+    const answer = await fee.run(body)
     if (typeof answer === 'symbol') return
     if (answer.ok) {
       if (answer.data.plateNo === '') return
       show(answer.data)
-      // The found car's plate: in unlicensed mode the route names none.
-      carNumber.value = answer.data.plateNo
-      orderPark.value = answer.data.parkGuid
-      switched.value = null
+      found?.(answer.data)
     } else if (answer.code === 1) {
       payShown.value = false
       onRefusal(answer.msg)
     }
+  }
+
+  function modeCar(cost: ParkingCost): void {
+    // The found car's plate: in unlicensed mode the route names none.
+    carNumber.value = cost.plateNo
+    orderPark.value = cost.parkGuid
+    switched.value = null
+  }
+
+  /** Sends the mode's fee request; the answer may refuse with a toast of its message. */
+  async function load(onRefusal: (msg: string) => void): Promise<void> {
+    const r = route()
+    carNumber.value = r.carNumber
+    await fetchFee(feeRequest(r, getOpenId()), onRefusal, modeCar)
+  }
+
+  /**
+   * Asks again for the fee of the car the order pays for, after a payment that did not go
+   * through: an order's price holds only a few minutes while the fee runs on. True when the fee
+   * now shown differs from the one shown before.
+   */
+  async function recheck(onRefusal: (msg: string) => void): Promise<boolean> {
+    const before = record.value.amount
+    const s = switched.value
+    if (s) await fetchFee({ parkId: s.parkGuid, plateNo: s.plateNo }, onRefusal)
+    else await fetchFee(feeRequest(route(), getOpenId()), onRefusal, modeCar)
+    return record.value.amount !== before
   }
 
   /** A record the plate-switch page left: shown, and the order pays for that car. */
@@ -139,5 +168,5 @@ export function useParkingFee(route: () => FeeRoute) {
     return { kind: 'mode', mode: r.mode, parkGuid: orderPark.value, carNumber: carNumber.value }
   })
 
-  return { record, carNumber, payShown, time, target, phase, load, takeHandedOver }
+  return { record, carNumber, payShown, time, target, phase, load, recheck, takeHandedOver }
 }
