@@ -19,7 +19,7 @@ import {
 } from '@/session/globalFun'
 import { StorageKeys } from '@/common/keys'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest, type LoadPhase } from '@/composables/useLatest'
+import { useLatest, useStepPhase } from '@/composables/useLatest'
 import { markRoom } from '@/components/homePop/homePop'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -99,13 +99,14 @@ export function useCentreProjects() {
   const currProj = ref<CentreProject | null>(null)
   const homeList = ref<HomeRow[]>([])
   // Until the first list or refusal, no rooms are no answer yet; the gateway failing is a failure.
-  const phase = ref<LoadPhase>('loading')
+  const step = useStepPhase()
+  const phase = step.phase
   const failure = ref('')
   const projects = useLatest(() => askOwnerProjects({ notHideLoading: true }))
 
   function clear(): void {
     projects.invalidate()
-    phase.value = 'ready'
+    step.ready()
     owerProject.value = []
     currProj.value = null
     homeList.value = []
@@ -116,15 +117,13 @@ export function useCentreProjects() {
    * came ('refused' clears the page's projects and leaves storage as it was), or 'superseded'.
    */
   async function load(): Promise<'loaded' | 'refused' | 'failed' | 'superseded'> {
-    if (phase.value === 'failed') phase.value = 'loading'
+    step.begin()
     const answer = await projects.run()
     if (isSuperseded(answer)) return 'superseded'
     if (!answer.ok && isFailure(answer)) {
       // Rooms shown stay as they are.
-      if (phase.value === 'loading') {
-        phase.value = 'failed'
-        failure.value = answer.msg
-      }
+      if (phase.value !== 'ready') failure.value = answer.msg
+      step.fail()
       return 'failed'
     }
     if (!answer.ok) {
@@ -137,7 +136,7 @@ export function useCentreProjects() {
     owerProject.value = list
     currProj.value = list[index] ?? null
     homeList.value = rows
-    phase.value = 'ready'
+    step.ready()
     return 'loaded'
   }
 
