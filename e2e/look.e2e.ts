@@ -90,6 +90,20 @@ describe('the look of the built pages', () => {
     ).toBe('contain')
     await page.locator('.housekeeper').scrollIntoViewIfNeeded()
     await page.screenshot({ path: 'e2e/screenshots/look-home.png' })
+
+    // At the end of the scroll, the cost reminder leaves the page's foot in view above it.
+    const home = page.locator('[data-route="pages/index/index"]')
+    const remind = home.locator('.remind')
+    await remind.waitFor()
+    await home.locator('[data-page-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect
+      .poll(async () => {
+        const foot = await home.locator('.party-block').boundingBox()
+        const bar = await remind.boundingBox()
+        return (bar?.y ?? 0) - ((foot?.y ?? 0) + (foot?.height ?? 0))
+      })
+      .toBeGreaterThanOrEqual(0)
+    await page.screenshot({ path: 'e2e/screenshots/look-home-foot.png' })
   })
 
   test('each agreement title stays on one line, and a page opened alone has the kit home icon', async ({
