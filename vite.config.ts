@@ -51,6 +51,8 @@ export default defineConfig(({ mode, command }) => {
     server: { host: '127.0.0.1', proxy, headers: FRAME_HEADERS },
     preview: { host: '127.0.0.1', proxy, headers: FRAME_HEADERS },
     build: {
+      // The size budget reads each page's chunks from it (scripts/size-budget.ts).
+      manifest: true,
       target: 'es2020',
       chunkSizeWarningLimit: 400,
       // Every browser the app serves preloads modules natively; the polyfill would be a file of
@@ -59,11 +61,10 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            // A package chunk holds the package's own modules; the kit's controls it shares
-            // with other packages stay in chunks of their own. What the first paint needs joins
-            // the entry chunk.
+            // What the first paint needs joins the entry chunk, each page keeps what only it uses,
+            // and shared code goes in a few shared chunks (scripts/chunks.ts).
             includeDependenciesRecursively: false,
-            groups: [{ name: chunkOfModule(firstPaintRoots), debugName: 'page-packages' }],
+            groups: [{ name: chunkOfModule(firstPaintRoots), debugName: 'pages-and-shared' }],
           },
         },
       },
