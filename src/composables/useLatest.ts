@@ -9,7 +9,7 @@ import {
 import { isFailure, type Answer } from '@/api/answer'
 import {
   createRequestSequence,
-  isSuperseded,
+  SUPERSEDED,
   type RequestSequence,
   type Superseded,
 } from '@/common/requestSequence'
@@ -78,7 +78,16 @@ export interface Latest<T, A extends unknown[] = [], D = T> {
 export interface LatestOptions<D> {
   /** `data` before the first accepted answer */
   initial: D
+  /**
+   * A run that repeats the one on its way (the same arguments) lets that earlier run's accepted
+   * answer show when it comes first; the newer answer replaces it, and an earlier answer never
+   * replaces a newer one. A page that asks twice on opening shows the first answer it gets.
+   */
+  showEarlier?: boolean
 }
+
+const sameArgs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => Object.is(x, b[i]))
 
 /**
  * Calls `drop` when the calling page unloads, or the calling component or effect scope ends.
@@ -114,37 +123,52 @@ export function useLatest<T, A extends unknown[]>(
   const busy = shallowRef(false)
   const accepted = shallowRef(false)
   let lastArgs = [] as unknown as A
+  // The newest run whose answer was applied, and the count of invalidate() calls.
+  let appliedSeq = 0
+  let drops = 0
   const phase = computed<LoadPhase>(() => {
     if (accepted.value) return 'ready'
     return refusal.value && !busy.value ? 'failed' : 'loading'
   })
 
   function invalidate(): void {
+    drops++
     seq.invalidate()
     busy.value = false
   }
   dropOnLeave(invalidate)
 
+  function accept(answer: Extract<Answer<T>, { ok: true }>, at: number): void {
+    appliedSeq = at
+    data.value = answer.data
+    refusal.value = null
+    accepted.value = true
+  }
+
   async function run(...args: A): Promise<Answer<T> | Superseded> {
     busy.value = true
     lastArgs = args
-    let outcome: Answer<T> | Superseded
+    const ticket = seq.next()
+    const dropsAtStart = drops
+    let outcome: Answer<T>
     try {
-      outcome = await seq.latest(() => request(...args))
+      outcome = await request(...args)
     } catch (e) {
       // Only the newest run's failure gets here (a programming error: `ask` never rejects).
+      if (!ticket.current) return SUPERSEDED
       busy.value = false
       throw e
     }
-    if (isSuperseded(outcome)) return outcome
-    busy.value = false
-    if (outcome.ok) {
-      data.value = outcome.data
-      refusal.value = null
-      accepted.value = true
-    } else {
-      refusal.value = outcome
+    if (!ticket.current) {
+      // A superseded run: dropped, unless it repeats the newest and nothing newer has shown.
+      const repeats = drops === dropsAtStart && ticket.seq > appliedSeq && sameArgs(args, lastArgs)
+      if (!options?.showEarlier || !outcome.ok || !repeats) return SUPERSEDED
+      accept(outcome, ticket.seq)
+      return outcome
     }
+    busy.value = false
+    if (outcome.ok) accept(outcome, ticket.seq)
+    else refusal.value = outcome
     return outcome
   }
 
