@@ -1,8 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './scripts/rpx.ts'
-import { postcssLocalFonts } from './scripts/localFonts.ts'
+import { iconFontUrlModule, postcssLocalFonts } from './scripts/localFonts.ts'
 import { buildCsp, FRAME_HEADERS } from './scripts/csp.ts'
 import { chunkOfModule } from './scripts/chunks.ts'
 import { ROUTES } from './src/common/routes.ts'
@@ -28,6 +29,9 @@ function cspPlugin(env: Record<string, string>, dev: boolean): Plugin {
 }
 
 // The start module and the entry page: what they import statically is what the first paint needs.
+// The kit's icon stylesheet, whose font the app asks for ahead (src/iconFont.ts).
+const kitIconCss = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
+
 const firstPaintRoots = ['src/main.ts', `src/${ROUTES.entry}.vue`].map((f) =>
   fileURLToPath(new URL(f, import.meta.url)),
 )
@@ -42,7 +46,7 @@ export default defineConfig(({ mode, command }) => {
     },
   }
   return {
-    plugins: [vue(), cspPlugin(env, command === 'serve')],
+    plugins: [vue(), cspPlugin(env, command === 'serve'), iconFontUrlModule(kitIconCss)],
     // Every component is written with setup(), the kit's too: Vue's options API is dead weight in
     // the entry chunk.
     define: { __VUE_OPTIONS_API__: 'false' },
