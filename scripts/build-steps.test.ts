@@ -6,6 +6,7 @@ import { rpxToCalc } from './rpx.ts'
 import { dropRemoteFontSources, fontDataToFiles } from './localFonts.ts'
 import { buildCsp } from './csp.ts'
 import { chunkNames, chunkOfModule, MIN_GROUP, planChunks, WIDE } from './chunks.ts'
+import { pageFileMap } from './pageFileMap.ts'
 
 describe('build steps', () => {
   it.each([
@@ -155,5 +156,51 @@ describe('build steps', () => {
         'shared-2',
       ])
     })
+  })
+
+  it('lists each page chunk with what it imports and their styles, less what the entry loaded', () => {
+    const css = (...f: string[]) => ({ importedCss: new Set(f) })
+    const bundle = {
+      'index.js': {
+        type: 'chunk' as const,
+        fileName: 'index.js',
+        imports: [],
+        viteMetadata: css('index.css'),
+      },
+      'a.js': {
+        type: 'chunk' as const,
+        fileName: 'a.js',
+        isDynamicEntry: true,
+        facadeModuleId: '/w/src/mall/a/a.vue',
+        imports: ['index.js', 'shared.js'],
+        viteMetadata: css('a.css'),
+      },
+      'b.js': {
+        type: 'chunk' as const,
+        fileName: 'b.js',
+        isDynamicEntry: true,
+        facadeModuleId: '/w/src/pages/b/b.vue',
+        imports: ['shared.js'],
+        viteMetadata: css(),
+      },
+      'dialog.js': {
+        type: 'chunk' as const,
+        fileName: 'dialog.js',
+        isDynamicEntry: true,
+        facadeModuleId: '/w/nm/dialog.mjs',
+      },
+      'shared.js': {
+        type: 'chunk' as const,
+        fileName: 'shared.js',
+        imports: ['index.js'],
+        viteMetadata: css('shared.css'),
+      },
+    }
+    const map = pageFileMap(bundle, new Set(['index.js', 'index.css']))
+    const files = (route: string) => map.r[route]?.map((i) => map.f[i])
+    expect(Object.keys(map.r)).toEqual(['mall/a/a', 'pages/b/b'])
+    expect(files('mall/a/a')).toEqual(['a.js', 'a.css', 'shared.js', 'shared.css'])
+    expect(files('pages/b/b')).toEqual(['b.js', 'shared.js', 'shared.css'])
+    expect(map.f).toHaveLength(5)
   })
 })
