@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite'
 import { PAGE_FILES_ID } from '../src/pages/index/pageFilesId.ts'
 
-// The files each page's chunk needs, written into index.html (`PAGE_FILES_ID`), so the home page can
+// The files each page's chunk needs, written into index.html (a meta tag named `PAGE_FILES_ID`), so the home page can
 // fetch ahead what its tiles open a few files at a time, at low priority, and stop at a tap.
 
 interface ChunkView {
@@ -47,7 +47,7 @@ export function pageFileMap(
   return { f: files, r }
 }
 
-/** Writes the map into index.html as a JSON data block (no script runs from it). */
+/** Writes the map into index.html as the JSON content of a meta tag: data, no script. */
 export function pageFileMapPlugin(): Plugin {
   return {
     name: 'lunaveth-page-files',
@@ -66,10 +66,13 @@ export function pageFileMapPlugin(): Plugin {
           c.imports?.forEach(walk)
         }
         walk(ctx.chunk.fileName)
-        const json = JSON.stringify(pageFileMap(bundle, loaded)).replace(/</g, '\\u003c')
+        const json = JSON.stringify(pageFileMap(bundle, loaded))
+          .replace(/&/g, '&amp;')
+          .replace(/"/g, '&quot;')
+          .replace(/</g, '&lt;')
         return html.replace(
-          '</body>',
-          `  <script type="application/json" id="${PAGE_FILES_ID}">${json}</script>\n  </body>`,
+          '</head>',
+          `  <meta name="${PAGE_FILES_ID}" content="${json}" />\n  </head>`,
         )
       },
     },

@@ -62,15 +62,14 @@ describe('fetching ahead', () => {
     r: { a: [0, 1, 2, 3], b: [4, 2, 3], c: [5] },
   }
   beforeEach(() => {
-    const block = document.createElement('script')
-    block.type = 'application/json'
-    block.id = PAGE_FILES_ID
-    block.textContent = JSON.stringify(MAP)
-    document.body.append(block)
+    const block = document.createElement('meta')
+    block.name = PAGE_FILES_ID
+    block.content = JSON.stringify(MAP)
+    document.head.append(block)
   })
   afterEach(() => {
     resetPrefetch()
-    document.getElementById(PAGE_FILES_ID)?.remove()
+    document.querySelector(`meta[name="${PAGE_FILES_ID}"]`)?.remove()
     Reflect.deleteProperty(navigator, 'connection')
   })
 

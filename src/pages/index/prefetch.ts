@@ -39,7 +39,8 @@ export function prefersLightLoad(connection: ConnectionHints | undefined): boole
 export function pageFilesOf(routes: readonly string[], doc: Document = document): string[] {
   let map: { f: string[]; r: Record<string, number[]> }
   try {
-    map = JSON.parse(doc.getElementById(PAGE_FILES_ID)?.textContent ?? 'null') ?? { f: [], r: {} }
+    const block = doc.querySelector(`meta[name="${PAGE_FILES_ID}"]`)
+    map = JSON.parse(block?.getAttribute('content') ?? 'null') ?? { f: [], r: {} }
   } catch {
     return []
   }
