@@ -29,9 +29,9 @@ export const PROBE = `(() => {
 /** A condition over the page, in the probe's terms: every [selector, text?] shown. */
 export type Ready = [string, string?][]
 
-/** The page time at the first frame where every part of `ready` shows. */
+/** The page time of the frame in which every part of `ready` first showed. */
 export async function readyAt(page: Page, ready: Ready, timeout = 60_000): Promise<number> {
-  await page.waitForFunction(
+  const frame = await page.waitForFunction(
     (parts) => {
       const w = window as unknown as { __bench: { shown(s: string, t?: string): boolean } }
       return parts.every(([s, t]) => w.__bench.shown(s, t)) && performance.now()
@@ -39,19 +39,48 @@ export async function readyAt(page: Page, ready: Ready, timeout = 60_000): Promi
     ready,
     { polling: 'raf', timeout },
   )
-  return page.evaluate(() => performance.now())
+  return (await frame.jsonValue()) as number
+}
+
+export interface Call {
+  path: string
+  start: number
+  end: number
+}
+
+/**
+ * The sequential round trips among `calls` that ended by `until`: the longest chain of calls
+ * each of which left after the one before it had come back.
+ */
+export function roundTrips(calls: readonly Call[], until = Infinity): number {
+  const done = calls.filter((c) => c.end <= until).sort((a, b) => a.start - b.start)
+  const depth: number[] = []
+  done.forEach((c, i) => {
+    let before = 0
+    for (let j = 0; j < i; j++)
+      if (done[j]!.end <= c.start + 5) before = Math.max(before, depth[j]!)
+    depth[i] = before + 1
+  })
+  return Math.max(0, ...depth)
 }
 
 export interface LoadFigures {
   firstPaint: number
   largestPaint: number
+  /** The long tasks' time over 50 ms, from navigation to ready */
   totalBlocking: number
+  longTasks: number
   ready: number
   bytes: number
   files: number
   filesBeforePaint: string[]
-  gateway: { path: string; start: number; end: number }[]
-  pictures: { path: string; start: number; end: number }[]
+  /** When the first gateway call left (0 without one) */
+  firstCall: number
+  filesBeforeFirstCall: string[]
+  gateway: Call[]
+  pictures: Call[]
+  /** Every file fetched (not the gateway calls) */
+  fetched: Call[]
 }
 
 /** The figures of a page load, read once `ready` (a page time) has passed. */
@@ -72,12 +101,14 @@ export function loadFigures(page: Page, ready: number): Promise<LoadFigures> {
       start: Math.round(r.startTime),
       end: Math.round(r.responseEnd),
     })
+    const gateway = res.filter(isGateway).map(span)
+    const firstCall = Math.min(...gateway.map((c) => c.start))
+    const tasks = b.longTasks.filter(([start]) => start < ready)
     return {
       firstPaint: paint,
       largestPaint: b.lcp,
-      totalBlocking: b.longTasks
-        .filter(([start]) => start >= paint && start < ready)
-        .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+      totalBlocking: tasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+      longTasks: tasks.length,
       ready,
       bytes: res.reduce((sum, r) => sum + r.transferSize, nav.transferSize),
       files: files.length + 1,
@@ -85,8 +116,11 @@ export function loadFigures(page: Page, ready: number): Promise<LoadFigures> {
         new URL(nav.name).pathname,
         ...files.filter((r) => r.responseEnd <= paint).map(path),
       ],
-      gateway: res.filter(isGateway).map(span),
+      firstCall: gateway.length ? firstCall : 0,
+      filesBeforeFirstCall: files.filter((r) => r.startTime < firstCall).map(path),
+      gateway,
       pictures: res.filter((r) => r.initiatorType === 'img').map(span),
+      fetched: files.map(span),
     }
   }, ready)
 }

@@ -29,3 +29,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:kit-icon-font' {
+  /** The URL of the kit's icon font file */
+  const url: string
+  export default url
+}

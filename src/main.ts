@@ -5,17 +5,22 @@ import App, { appHandlers } from './App.vue'
 import { installGlobals } from './globals'
 import { paySettlement, shellConfig } from './shellConfig'
 import { startShell } from '@/platform/shell/start'
-import { afterLoadIdle } from '@/platform/idle'
+import { afterFirstScreen } from '@/platform/idle'
+import { withIconFontAhead } from './iconFont'
 
 const app = createApp(App)
 installGlobals(app)
 app.mount('#app')
 
-// The payment layer loads behind the first paint and its calls; no page reaches a payment before
-// it is in.
-afterLoadIdle(() => void import('@/platform/pay').then((m) => m.setPaySettlement(paySettlement())))
+// The payment layer loads behind the first screen and its pictures, or at the first tap: a payment
+// starts with a tap, so no page reaches one before it is in.
+afterFirstScreen(
+  () => void import('@/platform/pay').then((m) => m.setPaySettlement(paySettlement())),
+)
+const shell = shellConfig()
 startShell({
-  ...shellConfig(),
+  ...shell,
+  resolvePage: withIconFontAhead(shell.resolvePage, shell.entryPage),
   ...appHandlers,
   onFirstRender: () => document.getElementById('start-screen')?.remove(),
 })

@@ -1,8 +1,8 @@
 import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/shell/config'
 
-// The page component of a route is the SFC at the route's path under src/. The bundler splits
-// each page package into its own chunk (see vite.config.ts).
+// The page component of a route is the SFC at the route's path under src/. The bundler puts each
+// page in a chunk of its own and shared code in a few shared chunks (see scripts/chunks.ts).
 const modules = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
   '!/src/pages/netTip/netTip.vue',

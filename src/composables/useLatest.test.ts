@@ -94,6 +94,71 @@ describe('the latest answer wins', () => {
   })
 })
 
+describe('an earlier answer of the same ask shows until the newer one comes (showEarlier)', () => {
+  it.each([
+    // [case, the second run's argument, what settles, in order, the data after each step]
+    ['the earlier comes first', 'A', [0, 1], ['rooms 1 of A', 'rooms 2 of A']],
+    ['the newer comes first', 'A', [1, 0], ['rooms 2 of A', 'rooms 2 of A']],
+    ['the newer asks something else', 'B', [0, 1], [null, 'rooms 2 of B']],
+  ])('%s', async (_n, second, order, seen) => {
+    const op = fakeOperation<[string], string>()
+    const rooms = useLatest(op.request, { initial: null as string | null, showEarlier: true })
+    const runs = [rooms.run('A'), rooms.run(second)]
+    const shown: (string | null)[] = []
+    for (const i of order) {
+      op.calls[i]?.resolve(accepted(`rooms ${i + 1} of ${op.calls[i]?.args[0]}`))
+      await flushPromises()
+      shown.push(rooms.data.value)
+    }
+    expect(shown).toEqual(seen)
+    expect(await runs[1]).toEqual(accepted(`rooms 2 of ${second}`))
+    expect(rooms.busy.value).toBe(false)
+  })
+
+  it('shows the earlier answer as ready while the newer run stays busy', async () => {
+    const op = fakeOperation<[], string>()
+    const goods = useLatest(op.request, { initial: '', showEarlier: true })
+    void goods.run()
+    void goods.run()
+    op.calls[0]?.resolve(accepted('first'))
+    await flushPromises()
+    expect([goods.data.value, goods.phase.value, goods.busy.value]).toEqual([
+      'first',
+      'ready',
+      true,
+    ])
+  })
+
+  it.each([
+    ['a refusal of the earlier run', false],
+    ['an earlier answer after invalidate()', true],
+  ])('drops %s', async (_n, invalidate) => {
+    const op = fakeOperation<[], string>()
+    const goods = useLatest(op.request, { initial: '', showEarlier: true })
+    const first = goods.run()
+    void goods.run()
+    if (invalidate) goods.invalidate()
+    op.calls[0]?.resolve(invalidate ? accepted('first') : refused)
+    await flushPromises()
+    expect(await first).toBe(SUPERSEDED)
+    expect([goods.data.value, goods.refusal.value, goods.phase.value]).toEqual([
+      '',
+      null,
+      'loading',
+    ])
+  })
+
+  it('without it, the earlier answer is dropped', async () => {
+    const op = fakeOperation<[], string>()
+    const goods = useLatest(op.request, { initial: '' })
+    void goods.run()
+    void goods.run()
+    op.calls[0]?.resolve(accepted('first'))
+    await flushPromises()
+    expect(goods.data.value).toBe('')
+  })
+})
+
 describe('leaving drops what is still on its way', () => {
   it('the page unloading drops the late answer of every source it made', async () => {
     const op = fakeOperation<[], string>()

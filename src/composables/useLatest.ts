@@ -9,7 +9,7 @@ import {
 import { isFailure, type Answer } from '@/api/answer'
 import {
   createRequestSequence,
-  isSuperseded,
+  SUPERSEDED,
   type RequestSequence,
   type Superseded,
 } from '@/common/requestSequence'
@@ -131,7 +131,19 @@ export interface PhaseOptions {
   refusalIsAnswer?: boolean
 }
 
-export interface LatestOptions<D> extends PhaseOptions {
+export interface RunOptions extends PhaseOptions {
+  /**
+   * A run that repeats the one on its way (the same arguments) lets that earlier run's accepted
+   * answer show when it comes first; the newer answer replaces it, and an earlier answer never
+   * replaces a newer one. A page that asks twice on opening shows the first answer it gets.
+   */
+  showEarlier?: boolean
+}
+
+const sameArgs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => Object.is(x, b[i]))
+
+export interface LatestOptions<D> extends RunOptions {
   /** `data` before the first accepted answer */
   initial: D
 }
@@ -159,11 +171,11 @@ export function useLatest<T, A extends unknown[] = []>(
 ): Latest<T, A, T>
 export function useLatest<T, A extends unknown[] = []>(
   request: (...args: A) => Promise<Answer<T>>,
-  options?: PhaseOptions,
+  options?: RunOptions,
 ): Latest<T, A, T | null>
 export function useLatest<T, A extends unknown[]>(
   request: (...args: A) => Promise<Answer<T>>,
-  options: PhaseOptions & Partial<LatestOptions<T>> = {},
+  options: RunOptions & Partial<LatestOptions<T>> = {},
 ): Latest<T, A, T | null> {
   const seq = createRequestSequence()
   const data = shallowRef<T | null>('initial' in options ? (options.initial as T) : null)
@@ -176,29 +188,48 @@ export function useLatest<T, A extends unknown[]>(
     return refusal.value && !busy.value ? 'failed' : 'loading'
   })
 
+  // The newest run whose answer was applied, and the count of invalidate() calls.
+  let appliedSeq = 0
+  let drops = 0
+
   function invalidate(): void {
     seq.invalidate()
+    drops++
     busy.value = false
   }
   dropOnLeave(invalidate)
 
+  function accept(answer: Extract<Answer<T>, { ok: true }>, at: number): void {
+    appliedSeq = at
+    data.value = answer.data
+    refusal.value = null
+    accepted.value = true
+  }
+
   async function run(...args: A): Promise<Answer<T> | Superseded> {
     busy.value = true
     lastArgs = args
-    let outcome: Answer<T> | Superseded
+    const ticket = seq.next()
+    const dropsAtStart = drops
+    let outcome: Answer<T>
     try {
-      outcome = await seq.latest(() => request(...args))
+      outcome = await request(...args)
     } catch (e) {
       // Only the newest run's failure gets here (a programming error: `ask` never rejects).
+      if (!ticket.current) return SUPERSEDED
       busy.value = false
       throw e
     }
-    if (isSuperseded(outcome)) return outcome
+    if (!ticket.current) {
+      // A superseded run: dropped, unless it repeats the newest and nothing newer has shown.
+      const repeats = drops === dropsAtStart && ticket.seq > appliedSeq && sameArgs(args, lastArgs)
+      if (!options.showEarlier || !outcome.ok || !repeats) return SUPERSEDED
+      accept(outcome, ticket.seq)
+      return outcome
+    }
     busy.value = false
     if (outcome.ok) {
-      data.value = outcome.data
-      refusal.value = null
-      accepted.value = true
+      accept(outcome, ticket.seq)
     } else {
       refusal.value = outcome
       if (options.refusalIsAnswer && !isFailure(outcome)) accepted.value = true

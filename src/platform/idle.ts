@@ -33,15 +33,36 @@ export function afterQuiet(fn: () => void): void {
   else void whenQuiet().then(fn)
 }
 
+let firstScreen: Promise<void> | null = null
+let markFirstScreen: () => void = () => {}
+
+function firstScreenDrawn(): Promise<void> {
+  firstScreen ??= new Promise<void>((resolve) => {
+    markFirstScreen = resolve
+    // A resident who acts first needs what the action may use.
+    const acted = () => resolve()
+    for (const type of ['pointerdown', 'keydown'])
+      addEventListener(type, acted, { once: true, capture: true, passive: true })
+    // A page that never says when its first screen is done: once it has gone quiet.
+    afterQuiet(resolve)
+  })
+  return firstScreen
+}
+
 /**
- * Runs `fn` once the document has loaded and the main thread is idle (at most `timeout` ms after
- * the load): soon, yet behind the first paint and the calls it sends.
+ * The page's first screen is complete (its first pictures are in): what waits for it may take
+ * the connections now.
  */
-export function afterLoadIdle(fn: () => void, timeout = 3000): void {
-  const later = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => fn(), { timeout })
-      : setTimeout(fn, 0)
-  if (document.readyState === 'complete') later()
-  else addEventListener('load', later, { once: true })
+export function firstScreenDone(): void {
+  void firstScreenDrawn()
+  markFirstScreen()
+}
+
+/**
+ * Runs `fn` once the first screen is complete (firstScreenDone()), at the resident's first tap or
+ * key, or once the page has gone quiet, whichever comes first: work that must not hold a
+ * connection the first screen's pictures need.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  void firstScreenDrawn().then(fn)
 }

@@ -115,6 +115,21 @@ describe('the mall page: entry and modes', () => {
     expect(t.stubLoads).toEqual([{ route: GOODS_DETAIL, query: { id: DEMO.mall.products.honey } }])
   })
 
+  it('shows the first goods answer while the second ask is on its way, then the second', async () => {
+    await t.delay(GOODS, 0)
+    await t.delay(GOODS, 3000)
+    await t.shell.open(`/${PAGE}`)
+    await vi.waitFor(() => expect(goodsNames()).toHaveLength(3))
+    expect(t.pending()).toBe(1)
+    t.seed((d) => {
+      d.products = d.products.filter((p) => p.id !== DEMO.mall.products.honey)
+    })
+    await vi.waitFor(() => expect(t.pending()).toBe(0), { timeout: 10_000 })
+    await t.idle()
+    expect(goodsNames()).toHaveLength(2)
+    expect(t.calls(GOODS)).toHaveLength(2)
+  })
+
   it('an empty goods answer shows an empty area, a refusal keeps the goods shown', async () => {
     await open()
     await t.fault(GOODS, { code: 1, msg: '商品服务繁忙' })

@@ -24,13 +24,15 @@ export type PageType = 'goodsList' | 'orderList'
 
 export const TITLES: Record<PageType, string> = { goodsList: '商品列表', orderList: '订单列表' }
 
-/** The mall's normal goods; a refusal keeps what is shown. */
+/**
+ * The mall's normal goods; a refusal keeps what is shown. The page asks on load and again on
+ * show; the browser sends the second ask only once the first has come back, so the first answer
+ * shows at once and the second replaces it.
+ */
 export function useMallGoods() {
   const goods = useLatest(
     () => ask(apis.productList({ productType: 'normal' }), parseMallProducts),
-    {
-      initial: [] as MallProduct[],
-    },
+    { initial: [] as MallProduct[], showEarlier: true },
   )
 
   async function load(): Promise<void> {

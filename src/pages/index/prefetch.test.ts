@@ -1,9 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ModuleMenuItem } from '@/api'
-import { resolvePage } from '@/pageFiles'
-import { prefersLightLoad, prefetchPages, resetPrefetch, tileRoutes } from './prefetch'
-
-vi.mock('@/pageFiles', () => ({ resolvePage: vi.fn() }))
+import { deferred, type Deferred } from '@/composables/testing'
+import { PAGE_FILES_ID } from './pageFilesId'
+import {
+  AT_ONCE,
+  pageFilesOf,
+  prefersLightLoad,
+  prefetchPages,
+  resetPrefetch,
+  tileRoutes,
+} from './prefetch'
 
 const tile = (t: Partial<ModuleMenuItem>): ModuleMenuItem => ({
   component: '',
@@ -50,57 +56,105 @@ describe('the link hints', () => {
 })
 
 describe('fetching ahead', () => {
+  // Pages a and b share the chunk s.js; c is a page of one file.
+  const MAP = {
+    f: ['a.js', 'a.css', 's.js', 's.css', 'b.js', 'c.js'],
+    r: { a: [0, 1, 2, 3], b: [4, 2, 3], c: [5] },
+  }
+  beforeEach(() => {
+    const block = document.createElement('meta')
+    block.name = PAGE_FILES_ID
+    block.content = JSON.stringify(MAP)
+    document.head.append(block)
+  })
   afterEach(() => {
     resetPrefetch()
-    vi.mocked(resolvePage).mockReset()
+    document.querySelector(`meta[name="${PAGE_FILES_ID}"]`)?.remove()
     Reflect.deleteProperty(navigator, 'connection')
   })
 
-  function loaders(fail: string[] = []) {
-    const loads: string[] = []
-    vi.mocked(resolvePage).mockImplementation((route) => () => {
-      loads.push(route)
-      return fail.includes(route) ? Promise.reject(new Error('offline')) : Promise.resolve({})
-    })
-    return loads
+  /** A fake fetch: each file waits until the test lets it arrive (or fail). */
+  function files() {
+    const calls: (Deferred<void> & { url: string; signal: AbortSignal })[] = []
+    const fetchFile = (url: string, signal: AbortSignal) => {
+      const call = { ...deferred<void>(), url, signal }
+      signal.addEventListener('abort', () => call.reject(new Error('aborted')))
+      calls.push(call)
+      return call.promise
+    }
+    const settle = async (fail = false) => {
+      for (let i = 0; i < 20; i++) {
+        const open = calls.filter((c) => !c.signal.aborted)
+        for (const c of open) {
+          if (fail) c.reject(new Error('offline'))
+          else c.resolve()
+        }
+        await new Promise((r) => setTimeout(r, 0))
+      }
+    }
+    return { calls, fetchFile, urls: () => calls.map((c) => c.url.replace(/^\//, '')), settle }
   }
 
-  it('loads each page once the page is quiet, and a page only once', async () => {
-    const loads = loaders()
+  it('lists the files of pages in route order, shared ones once', () => {
+    expect(pageFilesOf(['b', 'a', 'z'])).toEqual(['b.js', 's.js', 's.css', 'a.js', 'a.css'])
+  })
+
+  it('fetches once the page is quiet, a few at a time, and each file only once', async () => {
+    const f = files()
     let quiet = () => {}
     const pending = prefetchPages(['a', 'b'], {
       quiet: () => new Promise<void>((r) => (quiet = r)),
+      fetchFile: f.fetchFile,
     })
     await Promise.resolve()
-    expect(loads).toEqual([])
+    expect(f.calls).toEqual([])
     quiet()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(f.urls()).toEqual(['a.js', 'a.css'].slice(0, AT_ONCE))
+    await f.settle()
     await pending
-    await prefetchPages(['b', 'c'], { quiet: async () => {} })
-    expect(loads).toEqual(['a', 'b', 'c'])
+    const again = prefetchPages(['b', 'c'], { quiet: async () => {}, fetchFile: f.fetchFile })
+    await f.settle()
+    await again
+    expect(f.urls()).toEqual(['a.js', 'a.css', 's.js', 's.css', 'b.js', 'c.js'])
   })
 
-  it('tries a page that failed again next time', async () => {
-    const loads = loaders(['a'])
-    await prefetchPages(['a'], { quiet: async () => {} })
-    loaders()
-    await prefetchPages(['a'], { quiet: async () => {} })
-    expect(loads).toEqual(['a'])
-    expect(vi.mocked(resolvePage)).toHaveBeenCalledTimes(2)
+  it('stops at once on a tap, dropping what is on its way; a later call fetches the rest', async () => {
+    const f = files()
+    const pending = prefetchPages(['a', 'b'], { quiet: async () => {}, fetchFile: f.fetchFile })
+    await new Promise((r) => setTimeout(r, 0))
+    dispatchEvent(new Event('pointerdown'))
+    await pending
+    expect(f.calls.map((c) => c.signal.aborted)).toEqual(Array(AT_ONCE).fill(true))
+    expect(f.calls).toHaveLength(AT_ONCE)
+    const later = prefetchPages(['a', 'b'], { quiet: async () => {}, fetchFile: f.fetchFile })
+    await f.settle()
+    await later
+    expect(f.urls().slice(AT_ONCE)).toEqual(['a.js', 'a.css', 's.js', 's.css', 'b.js'])
   })
 
-  it('fetches nothing once the page has gone from the screen', async () => {
-    const loads = loaders()
-    await prefetchPages(['a'], { quiet: async () => {}, active: () => false })
-    expect(loads).toEqual([])
+  it('fetches a file that failed again next time', async () => {
+    const f = files()
+    const first = prefetchPages(['c'], { quiet: async () => {}, fetchFile: f.fetchFile })
+    await f.settle(true)
+    await first
+    const second = prefetchPages(['c'], { quiet: async () => {}, fetchFile: f.fetchFile })
+    await f.settle()
+    await second
+    expect(f.urls()).toEqual(['c.js', 'c.js'])
   })
 
-  it('fetches nothing ahead with the data saver on', async () => {
-    const loads = loaders()
-    Object.defineProperty(navigator, 'connection', {
-      value: { saveData: true },
-      configurable: true,
+  it.each([
+    ['the page has gone from the screen', false, undefined],
+    ['the data saver is on', true, { saveData: true }],
+  ])('fetches nothing once %s', async (_n, active, hints) => {
+    const f = files()
+    if (hints) Object.defineProperty(navigator, 'connection', { value: hints, configurable: true })
+    await prefetchPages(['a'], {
+      quiet: async () => {},
+      active: () => active,
+      fetchFile: f.fetchFile,
     })
-    await prefetchPages(['a'], { quiet: async () => {} })
-    expect(loads).toEqual([])
+    expect(f.calls).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { readonly, ref } from 'vue'
-import { afterQuiet } from '@/platform/idle'
+import { afterQuiet, firstScreenDone } from '@/platform/idle'
 
 // HTTP/1.1 gives the page six connections; the pictures off the first screen (the hidden banner
 // slides, the blocks below the fold) wait for the first banner slide, so it is not queued behind
@@ -16,7 +16,8 @@ export function picturesHeld(): Readonly<typeof held> {
   return readonly(held)
 }
 
-/** The first banner slide is in (or failed): the held pictures go. */
+/** The first banner slide is in (or failed): the held pictures go, and so does what waited for the first screen. */
 export function releasePictures(): void {
   held.value = false
+  firstScreenDone()
 }
