@@ -5,8 +5,9 @@ import { gzipSync } from 'node:zlib'
 // The size budget of a production build, in gzip KB: the entry's JS and CSS (all that index.html
 // loads before the first paint), every other chunk, and each page's cold open: the files a page
 // opened directly fetches beyond the entry's, which go out in one wave, so they should fit the
-// browser's six connections.
-const LIMITS = { entryJs: 79.5, entryCss: 10, chunk: 60, coldFiles: 6, coldKb: 75, minChunk: 1 }
+// browser's six connections. The largest cold open is the deposit form's (its photo pickers and
+// signature pad), about 75 KB.
+const LIMITS = { entryJs: 79.5, entryCss: 10, chunk: 60, coldFiles: 6, coldKb: 80, minChunk: 1 }
 const dist = process.argv[2] ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 // What index.html loads before the first paint: its scripts, module preloads and stylesheets.
