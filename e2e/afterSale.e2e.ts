@@ -21,9 +21,10 @@ describe('after-sales', () => {
     await page.locator('.shop-tab-bar').getByRole('button', { name: '我的' }).click()
     await page.getByText('订单列表', { exact: true }).waitFor()
 
-    // "退款" on the first card that offers it.
+    // "退款" on the first paid order that offers it.
     const refundable = page
       .locator('.order-card')
+      .filter({ has: page.locator('.status', { hasText: /^(待发货|已发货|已完成)$/ }) })
       .filter({ has: page.getByRole('button', { name: '退款' }) })
       .first()
     const code = (await refundable.locator('.code').textContent()) ?? ''

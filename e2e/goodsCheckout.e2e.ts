@@ -91,4 +91,46 @@ describe('goods checkout', () => {
     mkdirSync('e2e/screenshots', { recursive: true })
     await page.screenshot({ path: 'e2e/screenshots/goodsCheckout.png' })
   })
+
+  test('a payment cancelled on the sandbox sheet leaves a cancelled order, whose refund is refused', async ({
+    page,
+    open,
+    gateway,
+  }) => {
+    await loginFreshOnHome({ page, open, gateway }, MEMBER_PHONE, { timeout: 8000 })
+    await open('#/mall/mall/pageOrder/pageOrder?count=1&id=P3003')
+    const checkout = page.locator('.page-order')
+    await checkout.getByText('广东省深圳市南山区科技园南路88号').waitFor()
+    // A second tap lands on the sheet, whose mask does not cancel it: only its own button does.
+    const pay = checkout.getByRole('button', { name: '立即支付' })
+    await pay.click()
+    await page.getByText('确认支付').waitFor()
+    await page.mouse.click(187, 200)
+    await page.getByText('取消支付').click()
+    await page.getByText('支付失败', { exact: true }).waitFor()
+    await expect.poll(() => hashRoute(page.url())).toContain('#/mall/mall/pageOrder/pageOrder')
+
+    // The mall's orders: the new order on top says it was cancelled.
+    await open('#/mall/goodsList/goodsList')
+    await page.locator('.shop-tab-bar').getByRole('button', { name: '我的' }).click()
+    await page.getByText('订单列表', { exact: true }).waitFor()
+    const first = page.locator('.order-card').first()
+    await first.getByText('高山云雾绿茶 250g').waitFor()
+    await expect.poll(() => first.locator('.status').textContent()).toBe('已取消')
+
+    // Its "退款" leads to the form, and the stand-in refuses a line never paid.
+    await first.getByRole('button', { name: '退款' }).click()
+    await expect.poll(() => hashRoute(page.url())).toContain('#/mall/refundApply/refundApply?id=')
+    await page.getByText('货物状态', { exact: false }).first().click()
+    await page.getByText('未收货', { exact: true }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.getByText('退款原因', { exact: false }).first().click()
+    await page.getByText('不想要了', { exact: true }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.getByRole('button', { name: '提交' }).click()
+    await page.getByText('订单未支付，不能申请售后').waitFor()
+    await expect.poll(() => hashRoute(page.url())).toContain('#/mall/refundApply/refundApply?id=')
+    mkdirSync('e2e/screenshots', { recursive: true })
+    await page.screenshot({ path: 'e2e/screenshots/goodsCheckout-cancelled.png' })
+  })
 })

@@ -1,7 +1,9 @@
+import { mkdirSync } from 'node:fs'
 import { describe } from 'vitest'
 import { expect, test } from './fixtures.ts'
 import {
   hashRoute,
+  loginFreshOnHome,
   loginThroughPages,
   openLandingOverHome,
   payTwoOldestMonthsByWeChat,
@@ -53,5 +55,37 @@ describe('property-fee payment', () => {
     await expect.poll(() => roomLists.length).toBe(2)
     await page.getByText('1栋1单元101').waitFor()
     await page.getByRole('checkbox').first().waitFor({ state: 'hidden' })
+  })
+
+  test('a prepayment paid on the landing page comes back to the fee page with the prepay popup closed', async ({
+    page,
+    open,
+    gateway,
+  }) => {
+    await loginFreshOnHome({ page, open, gateway }, MEMBER_PHONE, { timeout: 8000 })
+    // 3栋502 owes nothing: its button prepays.
+    await open('#/mall/propertyPay/index?roomId=300201')
+    await page.getByText('3栋502').waitFor()
+    await page.getByRole('button', { name: '立即预缴' }).click()
+    const prepay = page.locator('[data-popup="prepay"]')
+    await prepay.getByText('合计金额').waitFor()
+    await prepay.getByRole('button', { name: '确定' }).click()
+
+    await page.getByRole('button', { name: '微信支付' }).click()
+    await expect.poll(() => hashRoute(page.url())).toMatch(/^#\/pages\/payment\/weixin\?/)
+    await page.getByRole('button', { name: '微信支付' }).click()
+    await page.getByText('确认支付').click()
+    await page.getByText('支付成功', { exact: true }).waitFor()
+    await page.getByRole('button', { name: '已完成付款' }).click()
+
+    // Back on the reloaded fee page: the prepayment is done, so its popup has gone with the sheet.
+    await expect.poll(() => hashRoute(page.url())).toBe('#/mall/propertyPay/index?roomId=300201')
+    await page.getByRole('button', { name: '立即预缴' }).waitFor()
+    await prepay.waitFor({ state: 'hidden' })
+    await page.locator('.uni-pay .van-overlay:visible').waitFor({ state: 'detached' })
+    await page.getByText('加载中', { exact: true }).waitFor({ state: 'hidden' })
+    await expect.poll(() => prepay.isVisible()).toBe(false)
+    mkdirSync('e2e/screenshots', { recursive: true })
+    await page.screenshot({ path: 'e2e/screenshots/propertyPay-prepaid.png' })
   })
 })

@@ -34,6 +34,8 @@ export const Events = {
   getSelRegion: 'getSelRegion',
   /** The courier picked for a return, handed to the return-shipping page beneath */
   refundLogisticsPick: 'refundLogisticsPick',
+  /** A pay landing page took a payment of the order handed to it */
+  handOffPaid: 'handOffPaid',
 } as const
 
 export type EventName = (typeof Events)[keyof typeof Events]

@@ -1,5 +1,8 @@
 import { ref, type Ref } from 'vue'
 import type { PayOutcome } from '@/components/uniPay/uniPay'
+import { Events } from '@/common/keys'
+import { $off, $on } from '@/platform/events'
+import { onUnload } from '@/platform/shell'
 import { loadCascader } from './cascader'
 import {
   selectAllMonths,
@@ -76,12 +79,24 @@ export function useBillChoice(figures: BillFigures, rules: BillChoiceRules) {
     showPrePop.value = true
   }
 
+  /** A bill went to the pay channels and the page has not been shown again since. */
+  let handedOver = false
+
   function createOrder(): void {
     const bill = figures.bill()
     if (!bill) return
     billInfo.value = bill
+    handedOver = true
     showUniPay.value = true
   }
+
+  // The prepayment was taken on the app's own landing page over this one: its popup has served.
+  // Back from a hand-off that took nothing, the popup stays open for another try.
+  function paidAway(): void {
+    if (handedOver) showPrePop.value = false
+  }
+  $on(Events.handOffPaid, paidAway)
+  onUnload(() => $off(Events.handOffPaid, paidAway))
 
   function closePay(): void {
     showUniPay.value = false
@@ -99,6 +114,7 @@ export function useBillChoice(figures: BillFigures, rules: BillChoiceRules) {
 
   /** The page shown again (back from a hand-off): the channels and the month list are closed. */
   function reset(): void {
+    handedOver = false
     showUniPay.value = false
     showMonthPop.value = false
   }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO } from '../../seed'
 import { testGateway } from '../../testkit'
+import { UNPAID_ORDER } from './afterSale'
 
 const O = DEMO.mall.orders
 const line = DEMO.mall.lineId
@@ -102,6 +103,22 @@ describe('after-sales in the stand-in', () => {
     const res = await call('/mall/api/after/add', apply(over))
     expect(res.body.code).not.toBe(0)
     expect(res.body.msg).toBeTruthy()
+  })
+
+  it.each([
+    ['unpaid', O.unpaid, false],
+    ['cancelled', O.cancelled, false],
+    ['in a status of no payment known', O.unknownStatus, false],
+    ['paid and waiting to ship', O.severalLines, true],
+    ['shipped', O.shipped, true],
+    ['received', O.towels, true],
+  ])('takes an application for a line of an order %s: %j', async (_n, orderId, taken) => {
+    const { g, call } = await member()
+    const before = g.gw.store.data.afterSales.length
+    const res = await call('/mall/api/after/add', apply({ detailId: line(orderId) }))
+    if (taken) expect(res.body.code).toBe(0)
+    else expect(res.body).toMatchObject({ code: 1, msg: UNPAID_ORDER })
+    expect(g.gw.store.data.afterSales.length).toBe(before + (taken ? 1 : 0))
   })
 
   it('refuses an insurance line past the deadline and takes it in time', async () => {

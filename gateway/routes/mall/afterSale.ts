@@ -26,6 +26,9 @@ const STATUSES = [
 ] as const
 /** States after which a line may be applied for again. */
 const REAPPLY = new Set(['', 'cancelled', 'rejected'])
+/** Order states whose money was paid: only their lines can be refunded. */
+const PAID = new Set(['payed', 'delivered', 'received'])
+export const UNPAID_ORDER = '订单未支付，不能申请售后'
 const MAX_PHOTOS = 3
 
 const WHOLE = /^[1-9]\d{0,17}$/
@@ -161,6 +164,7 @@ export const operations: Operation[] = [
     const data = store.data
     const own = ownLine(data, me.userId, v.detailId)
     if (!own) return refuse(NO_LINE)
+    if (!PAID.has(own.order.orderStatus)) return refuse(UNPAID_ORDER)
     if (!REAPPLY.has(latestAfterSale(data, own.line.id)?.status ?? '')) {
       return refuse('该商品的售后申请正在处理中')
     }

@@ -115,9 +115,9 @@ describe('the checkout stand-in', () => {
 
   it.each([
     ['paid', 'payed'],
-    ['cancel', 'paying'],
+    ['cancel', 'cancelled'],
   ])(
-    'settles an order once: %s leaves it %s, a second settlement is refused',
+    'settles an order once: %s makes it %s, a second settlement is refused',
     async (how, status) => {
       const { call, token, store } = await member()
       const made = await call(ORDER, { method: 'POST', token, body: order() })

@@ -124,7 +124,8 @@ export const operations: Operation[] = [
 
 /**
  * A kind of mall order as the sandbox settles it (checkout and insurance orders): open while its
- * id is among the open payments; paid turns it "payed", a cancel leaves its status as it was.
+ * id is among the open payments; paid turns it "payed", a cancel "cancelled". A cancelled order
+ * can no longer be paid (a new attempt creates a new order), so it must not stay "paying".
  */
 export function mallOrderKind(
   prefix: string,
@@ -147,7 +148,10 @@ export function mallOrderKind(
       order.orderStatus = 'payed'
       return close(ctx, order)
     },
-    cancel: close,
+    cancel(ctx, order) {
+      order.orderStatus = 'cancelled'
+      return close(ctx, order)
+    },
   }
 }
 

@@ -209,8 +209,8 @@ describe('the insurance order stand-in', () => {
 
   it.each([
     ['paid', 'payed'],
-    ['cancel', 'paying'],
-  ])('settles an order once: %s leaves it %s', async (how, status) => {
+    ['cancel', 'cancelled'],
+  ])('settles an order once: %s makes it %s', async (how, status) => {
     const { call, token, store, order } = await member()
     const { orderId } = (await order(employee())).body.data as { orderId: string }
     const first = await call(`/sandbox/pay/orders/${orderId}/${how}`, { method: 'POST', token })

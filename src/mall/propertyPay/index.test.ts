@@ -13,6 +13,7 @@ import { leaveProjectIndex, leaveProjectList } from '@/session/testing'
 
 const PAGE = 'mall/propertyPay/index'
 const LANDING = 'pages/authorization/authorization'
+const WEIXIN = 'pages/payment/weixin'
 
 let t: Harness
 let launches: LaunchMiniProgramOptions[]
@@ -286,6 +287,31 @@ describe('a room that owes nothing', () => {
     expect(isOpen(popup(page(), 'prepay'))).toBe(true)
     expect(page().querySelector<HTMLElement>('.uni-pay')?.style.display).toBe('none')
   })
+  it.each([
+    ['takes the payment', '确认支付', false],
+    ['takes nothing', '取消支付', true],
+  ])(
+    'back by "已完成付款" from a landing page that %s (%s), the prepay popup is open: %j',
+    async (_n, action, open) => {
+      setPayBackend(null)
+      const p = await openPage(`?roomId=${DEMO.rooms.secondHouse}`)
+      await tap(byText(p, 'button', '立即预缴'))
+      await tap(byText(popup(page(), 'prepay')!, '.pre-row', '预缴时间3个月 >'))
+      await tap(byText(p, '.van-cascader__option', '6个月'))
+      await tap(byText(popup(page(), 'prepay')!, 'button', '确定'))
+      await payByWeChat()
+      expect(t.shell.routes()).toEqual([PAGE, WEIXIN])
+      const landing = t.shell.root.querySelector<HTMLElement>(`[data-route="${WEIXIN}"]`)!
+      await tap(landing.querySelector('.uni-pay img[alt="微信支付"]')?.closest('button'))
+      const sheet = [...document.body.querySelectorAll<HTMLElement>('.lv-pay-sandbox')].at(-1)
+      await tap(byText(sheet!, 'button', action))
+      await tap(byText(landing, 'button', '已完成付款'))
+      expect(t.shell.routes()).toEqual([PAGE])
+      expect(t.calls('/wy/api/room/roomList')).toHaveLength(2)
+      expect(isOpen(popup(page(), 'prepay'))).toBe(open)
+      expect(page().querySelector<HTMLElement>('.uni-pay')?.style.display).toBe('none')
+    },
+  )
 })
 
 describe('rooms', () => {

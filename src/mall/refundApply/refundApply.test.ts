@@ -6,6 +6,8 @@ import { registerFile, setMediaBackend, type PreviewImageOptions } from '@/platf
 import { currentToast } from '@/platform/ui'
 import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import { UNPAID_ORDER } from '../../../gateway/routes/mall/afterSale'
+import { NETWORK_FAILURE } from '@/api/answer'
 import { amountText, refundFormError } from './refundApply'
 import { readPhotoAnswer } from './refundUpload'
 
@@ -196,17 +198,34 @@ describe('the after-sale application page', () => {
     expect(t.calls(ADD)).toEqual([])
   })
 
-  it('a refused application stays silent, and a double tap sends once', async () => {
-    await open(line(O.auditing))
+  it.each([
+    ['a line with an open application', O.auditing, '该商品的售后申请正在处理中'],
+    ['a line of an order never paid', O.unpaid, UNPAID_ORDER],
+    ['a line of a cancelled order', O.cancelled, UNPAID_ORDER],
+  ])('%s: the refusal shows, the form stays, a double tap sends once', async (_n, id, msg) => {
+    const before = t.gw.store.data.afterSales.length
+    await open(line(id))
     await choose('reason', '其他')
     await choose('type', '未收货')
     await t.delay(ADD, 100, 1)
     const button = byText(page(), 'button', '提交')
     button.click()
     await tap(button)
+    await vi.waitFor(() => expect(toast()).toBe(msg))
     expect(t.calls(ADD)).toHaveLength(1)
     expect(topPage()?.route).toBe(PAGE)
-    expect(toast()).not.toBe('申请取消成功')
+    expect(page().querySelector('[data-row="reason"] .value')?.textContent).toBe('其他')
+    expect(t.gw.store.data.afterSales).toHaveLength(before)
+  })
+
+  it('an application lost on the way says so and keeps the form', async () => {
+    await open(line(O.towels))
+    await choose('reason', '其他')
+    await choose('type', '未收货')
+    t.failNext(ADD)
+    await submit()
+    expect(toast()).toBe(NETWORK_FAILURE)
+    expect(topPage()?.route).toBe(PAGE)
   })
 })
 

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { apis } from '@/api'
-import { ask } from '@/api/answer'
+import { ask, failureText } from '@/api/answer'
 import {
   parseMallOrderDetail,
   parseNewRefundId,
@@ -203,7 +203,12 @@ export function useRefundApply() {
       }),
       parseNewRefundId,
     )
-    if (!answer.ok || answer.data === null) return
+    // The gateway's refusal says why (an order never paid, say), and the form stays as typed.
+    if (!answer.ok) {
+      showToast({ title: failureText(answer), icon: 'none' })
+      return
+    }
+    if (answer.data === null) return
     await redirectTo({ url: refundDetailByIdUrl(answer.data) })
     return 'leave'
   })

@@ -18,6 +18,7 @@ const ARREARS = '/wy/api/costInfo/arrearsList'
 const DEFAULT = '/wy/api/pay/agent/u/room/default'
 const T = DEMO.trust
 const LANDING = 'pages/authorization/authorization'
+const WEIXIN = 'pages/payment/weixin'
 const STUBS = [HOME, RECORDS, OWNER_ENTRY, LANDING, 'mall/propertyPay/paySuccess']
 
 let t: Harness
@@ -204,6 +205,26 @@ describe('bills', () => {
       ],
     })
   })
+
+  it.each([
+    ['takes the payment', '确认支付', false],
+    ['takes nothing', '取消支付', true],
+  ])(
+    'back by "已完成付款" from a landing page that %s (%s), the prepay popup is open: %j',
+    async (_n, action, open) => {
+      setPayBackend(null)
+      await openPage()
+      await tap(byText(page(), 'button', '立即预缴'))
+      await confirmAndPay('prepay')
+      expect(t.shell.routes()).toEqual([PAGE, WEIXIN])
+      await tap(page().querySelector('.uni-pay img[alt="微信支付"]')?.closest('button'))
+      const sheet = [...document.body.querySelectorAll<HTMLElement>('.lv-pay-sandbox')].at(-1)
+      await tap(byText(sheet!, 'button', action))
+      await tap(byText(page(), 'button', '已完成付款'))
+      expect(t.shell.routes()).toEqual([PAGE])
+      expect(isOpen(popup(page(), 'prepay'))).toBe(open)
+    },
+  )
 
   it('the month picker, loaded as prepayment opens, changes the months prepaid and the bill', async () => {
     await openPage()

@@ -9,9 +9,11 @@ import {
   iniOpenId,
   storageOpenId,
 } from '@/session/globalFun'
+import { Events } from '@/common/keys'
 import { queryValue } from '@/common/routes'
 import type { PayOrder, PayOutcome } from '@/components/uniPay/uniPay'
 import { launchApp } from '@/platform/pay'
+import { $emit } from '@/platform/events'
 import {
   dropQueryFields,
   onHide,
@@ -179,6 +181,9 @@ export function usePayPage(kind: PayPageKind) {
     paid.value = true
     showPay.value = false
     clearTimeout(timer)
+    // Heard only by a paying page of this same app beneath the landing page (the sandbox's
+    // hand-off); in a mini program of its own nobody listens, and the paying page just reloads.
+    $emit(Events.handOffPaid)
   }
 
   function backToApp() {

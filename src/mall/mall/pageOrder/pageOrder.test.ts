@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO } from '../../../../gateway/seed'
+import { DEMO, type MallOrderRec } from '../../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { pageUrl } from '@/common/routes'
 import { setPayBackend, type PaymentResult } from '@/platform/pay'
@@ -15,6 +15,8 @@ const PAGE = 'mall/mall/pageOrder/pageOrder'
 const LIST = 'mall/mall/addressList/addressList'
 const FORM = 'mall/mall/addAddress/addAddress'
 const MALL = 'mall/goodsList/goodsList'
+const ORDER_DETAIL = 'mall/orderDetail/orderDetail'
+const ORDER_LIST = 'mall/orderList/orderList'
 const ADDRESSES = '/mall/api/memberaddress/list'
 const ORDER = '/mall/api/order/miniAppPay'
 const P = DEMO.mall.products
@@ -40,6 +42,8 @@ const payButton = () => byText(page(), '.pay', '立即支付')
 const paid = (): Promise<PaymentResult> => Promise.resolve({ errMsg: 'requestPayment:ok' })
 const refusedWith = (errMsg: string) => (): Promise<PaymentResult> => Promise.reject({ errMsg })
 const modal = () => texts(document.body, '.van-dialog__message')
+const sandboxSheet = () =>
+  [...document.body.querySelectorAll<HTMLElement>('.lv-pay-sandbox')].at(-1)!
 
 async function open(opts: { phone?: string; count?: string; id?: string } = {}): Promise<void> {
   await t.logIn(opts.phone ?? DEMO.memberPhone)
@@ -216,6 +220,32 @@ describe('paying', () => {
     expect(orders).toHaveLength(2)
     expect(new Set(orders.map((o) => o.id)).size).toBe(2)
   })
+
+  it.each([
+    [
+      'order detail',
+      (o: MallOrderRec) => pageUrl(ORDER_DETAIL, { id: o.id, productType: 'normal' }),
+    ],
+    ['standalone order list', () => pageUrl(ORDER_LIST)],
+  ])(
+    'a payment cancelled on the sandbox sheet cancels the order, and the %s says "已取消"',
+    async (_n, url) => {
+      await open()
+      await tap(payButton())
+      await tap(byText(sandboxSheet(), 'button', '取消支付'))
+      expect(currentToast()?.title).toBe('支付失败')
+      const [made, ...more] = t.gw.store.data.mallOrders.filter((o) => o.id.startsWith('MO'))
+      expect([made?.orderStatus, more]).toEqual(['cancelled', []])
+      await navigateTo({ url: url(made!) })
+      await t.idle()
+      const shown = t.shell.root.querySelector<HTMLElement>(`[data-route="${topPage()?.route}"]`)!
+      // The list shows the new order's card; the detail is the order alone.
+      const card = [...shown.querySelectorAll('.order-card')].find((c) =>
+        c.textContent?.includes(made!.orderCode),
+      )
+      expect((card ?? shown).querySelector('.status')?.textContent).toBe('已取消')
+    },
+  )
 
   it('after a payment shows "加载中", then opens the mall on its orders after 3000 ms', async () => {
     recordPayments(paid)
