@@ -31,6 +31,7 @@ describe('failures told as failures', () => {
   test.for([
     ['the fee page', '#/mall/propertyPay/index', '/wy/api/room/roomList', '1栋1单元101'],
     ['the user centre', '#/pages/user/user', '/main/owner/project', '切换房间'],
+    ["the home page's projects", '#/pages/index/index', '/main/owner/project', '澜庭花园'],
     [
       'the home page',
       '#/pages/index/index',
@@ -54,7 +55,8 @@ describe('failures told as failures', () => {
         await page.getByText(content, { exact: true }).first().waitFor()
         await expect.poll(() => failed.count()).toBe(0)
       }
-      await page.screenshot({ path: `e2e/screenshots/recovered-${hash.replace(/\W+/g, '_')}.png` })
+      const shot = `${hash}${op}`.replace(/\W+/g, '_')
+      await page.screenshot({ path: `e2e/screenshots/recovered-${shot}.png` })
     },
   )
 

@@ -71,22 +71,53 @@ describe('the room on screen and the view', () => {
   })
 
   it.each([
-    ['no rows and hasRoom 0', { hasRoom: 0, roomList: [] }, FEATURE_TIP],
-    ['no rows and hasRoom 1', { hasRoom: 1, roomList: [] }, FEATURE_TIP],
+    [
+      'no rows and hasRoom 0',
+      { code: 0, msg: '', data: { hasRoom: 0, roomList: [] } },
+      FEATURE_TIP,
+    ],
+    [
+      'no rows and hasRoom 1',
+      { code: 0, msg: '', data: { hasRoom: 1, roomList: [] } },
+      FEATURE_TIP,
+    ],
     [
       'rows and hasRoom 0',
       {
-        hasRoom: 0,
-        roomList: [{ roomId: 'R1', roomName: 'a', projectId: 'P', bindType: 'OWNER' }],
+        code: 0,
+        msg: '',
+        data: {
+          hasRoom: 0,
+          roomList: [{ roomId: 'R1', roomName: 'a', projectId: 'P', bindType: 'OWNER' }],
+        },
       },
       `当前登录的手机号（${DEMO.memberPhone}）未查询到房产/车位信息，可联系物业管家进行核实并更新手机号。`,
     ],
-  ])('%s shows its tip', async (_case, data, text) => {
+    ['a refusal', { code: 1, msg: '未开通' }, FEATURE_TIP],
+  ])('%s shows its tip, and the list is asked', async (_case, body, text) => {
     await t.logIn()
-    await t.fault(ROOMS, { code: 0, msg: '', data })
+    await t.fault(ROOMS, body)
     await open()
     expect(tip()).toBe(text)
+    expect(t.calls(LIST)).toHaveLength(1)
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a room list lost to %s shows the failure state, never a tip; a tap loads the rooms and the list',
+    async (_n, fault) => {
+      await t.logIn()
+      await t.fault({ op: ROOMS, ...fault })
+      const p = await open()
+      expect(tip()).toBeNull()
+      expect(texts(p, '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(p.querySelector('.apply-btn, .load-more')).toBeNull()
+      expect(t.calls(LIST)).toEqual([])
+      await tap(p.querySelector('.load-failed'))
+      expect(p.querySelector('.load-failed')).toBeNull()
+      expect(roomName()).toBe('1栋1单元101')
+      expect(cards().length).toBeGreaterThan(0)
+    },
+  )
 
   it('an account without rooms gets the feature tip; a refused room list too, the list still asked', async () => {
     await t.logIn(DEMO.emptyPhone)

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { apis } from '@/api'
-import { ask } from '@/api/answer'
+import { ask, isFailure } from '@/api/answer'
 import { parseRoomRecord } from '@/api/fee'
 import { parsePermitRoomList, parseSlipPage, type PermitRoom, type ReleaseSlip } from '@/api/slips'
 import { storedProjectId } from '@/session/currentProject'
@@ -22,7 +22,11 @@ export function useSlipRooms() {
   const hasRoom = ref<unknown>(1)
   const notOffered = ref(false)
   const pendingRoomId = ref('')
-  const rooms = useLatest(() => ask(apis.getFilteredRoomList({}), parsePermitRoomList))
+  // A refusal is an answer (no rooms: the feature tip); only a failure to answer is the failure
+  // state, whose retry loads the rooms and the list again.
+  const rooms = useLatest(() => ask(apis.getFilteredRoomList({}), parsePermitRoomList), {
+    refusalIsAnswer: true,
+  })
   const current = computed<Partial<PermitRoom>>(
     () => rows.value.find((r) => r.checked) ?? { roomName: '', projectName: '', roomId: '' },
   )
@@ -42,13 +46,13 @@ export function useSlipRooms() {
     rows.value[at] = mergeRoomRecord(row, record.data)
   }
 
-  /** Loads the rooms; false when no answer came (the list is then not asked for). */
+  /** Loads the rooms; false when the gateway failed to answer (the list is then not asked for). */
   async function load(): Promise<boolean> {
     initCustomLoading()
     const answer = await rooms.run()
     if (isSuperseded(answer)) return false
     hideCustomLoading()
-    if (!answer.ok) return !answer.transport
+    if (!answer.ok) return !isFailure(answer)
     hasRoom.value = answer.data.hasRoom
     // Rows already merged keep their record: an answer brings the rows anew.
     rows.value = answer.data.roomList
@@ -76,7 +80,19 @@ export function useSlipRooms() {
     return hasRoom.value === 1 ? 'list' : 'phone'
   })
 
-  return { rows, index, current, hasRoom, notOffered, pendingRoomId, view, load, pick }
+  return {
+    rows,
+    index,
+    current,
+    hasRoom,
+    notOffered,
+    pendingRoomId,
+    view,
+    phase: rooms.phase,
+    failure: computed(() => rooms.refusal.value?.msg ?? ''),
+    load,
+    pick,
+  }
 }
 
 export function useSlipList(roomId: () => string | number) {

@@ -6,7 +6,8 @@ import { setSystemInfoOverride } from '@/platform/system'
 import { currentToast } from '@/platform/ui'
 import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { NETWORK_FAILURE } from '@/api/answer'
-import { GATEWAY_FAILURES } from '@/test/failures'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import { formRefusal, type FormFacts } from './addForm'
 
 const PAGE = 'packageWorkOrder/addForm/addForm'
 const LIST = 'packageWorkOrder/woList/woList'
@@ -101,6 +102,26 @@ const jpeg = (name: string, size = 10) => {
   return new File([bytes], name, { type: 'image/jpeg' })
 }
 
+describe('the checks before a send', () => {
+  const ready: FormFacts = {
+    type: '2',
+    word: '投诉',
+    activeTask: null,
+    hasRoom: true,
+    chosenClass: '',
+    uploading: false,
+    content: 'x',
+  }
+  // The form never shows without a room list, so these guard a form that lost its room or tab.
+  it.each<[string, Partial<FormFacts>, string | null]>([
+    ['kind 1 without a tab', { type: '1', word: '报事' }, '请选择报事类型'],
+    ['kind 2 without a room', { hasRoom: false }, '请选择房屋/车位'],
+    ['a complete form', {}, null],
+  ])('%s', (_case, facts, message) => {
+    expect(formRefusal({ ...ready, ...facts })).toBe(message)
+  })
+})
+
 describe('the work-order form', () => {
   it.each([
     ['1', '发起报事', '报事内容'],
@@ -138,6 +159,30 @@ describe('the work-order form', () => {
     expect(page().textContent).toContain('当前手机号没有查询到绑定的房产或车位信息')
     expect(page().querySelector('.room-row')).toBeNull()
   })
+
+  it('a refused room list says the refusal and shows the no-room view', async () => {
+    await t.fault(ROOMS, { code: 1, msg: '系统繁忙' })
+    await open()
+    expect(toast()).toBe('系统繁忙')
+    expect(page().textContent).toContain('当前手机号没有查询到绑定的房产或车位信息')
+    expect(page().querySelector('.load-failed')).toBeNull()
+  })
+
+  it.each(GATEWAY_FAILURES)(
+    'a room list lost to %s shows the failure state, no form, no no-room view, no toast; a tap loads the form',
+    async (_n, fault) => {
+      await t.fault({ op: ROOMS, ...fault })
+      await open()
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(page().querySelector('.room-row, textarea, .submit')).toBeNull()
+      expect(page().textContent).not.toContain('当前手机号没有查询到绑定的房产或车位信息')
+      expect(currentToast()).toBeNull()
+      await tap(page().querySelector('.load-failed'))
+      expect(page().querySelector('.load-failed')).toBeNull()
+      expect(roomName()).not.toBe('')
+      expect(tabs()).toEqual(['户内报事', '公区报事'])
+    },
+  )
 
   it('keeps the tab, class and tree in a room of the same project; resets them for another', async () => {
     await open()
@@ -190,26 +235,12 @@ describe('the work-order form', () => {
   })
 
   it.each<[string, string, () => Promise<void>, string]>([
-    ['1', 'no tab (no room list answered)', async () => t.failNext(ROOMS), '请选择报事类型'],
-    [
-      '2',
-      'no room (no room list answered)',
-      async () => t.failNext(`/wo/api/work/order/apiRoomList/COMPLAINT`),
-      '请选择房屋/车位',
-    ],
     ['1', 'no class', async () => {}, '请选择问题分类'],
     ['1', 'no content', async () => pickClass(['水电维修', '水龙头漏水']), '请输入报事内容'],
     ['3', 'no content', async () => {}, '请输入咨询内容'],
   ])('kind %s with %s refuses with its message', async (type, _case, arrange, message) => {
-    if (_case.includes('no room list')) {
-      await t.logIn()
-      await arrange()
-      await t.shell.open(`/${PAGE}?type=${type}`)
-      await t.idle()
-    } else {
-      await open(type)
-      await arrange()
-    }
+    await open(type)
+    await arrange()
     await submit()
     expect(toast()).toBe(message)
     expect(sentBodies()).toEqual([])

@@ -1,9 +1,9 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { apis, type WoKind, type WoRoom } from '@/api'
-import { RELOGIN_CODES, ask, failureText, noData, type Answer } from '@/api/answer'
+import { RELOGIN_CODES, ask, failureText, isFailure, noData, type Answer } from '@/api/answer'
 import { parseQuestionTypes, parseWoRooms } from '@/api/workOrder'
 import { woComponentType, type WoTaskCode } from '@/workOrders/workOrder'
-import { useRequestSequence } from '@/composables/useLatest'
+import { useRequestSequence, useStepPhase } from '@/composables/useLatest'
 import { hideKeyboard } from '@/platform/keyboard'
 import { navigateBack, onUnload } from '@/platform/shell'
 import { getSystemInfoSync } from '@/platform/system'
@@ -123,7 +123,8 @@ export function chargeNotice(platform: string): ModalOptions & { sendOnConfirm: 
 }
 
 function toastRefusal(answer: Answer<unknown>): void {
-  if (answer.ok || answer.transport) return
+  // A failure to answer is the failure state's to tell; a refusal without words says nothing.
+  if (answer.ok || isFailure(answer) || answer.msg === '') return
   // A relogin answer has its own message from the request client.
   if (answer.code !== null && RELOGIN_CODES.includes(answer.code)) return
   showToast({ title: answer.msg, icon: 'none' })
@@ -142,6 +143,10 @@ export function useAddForm() {
   const kind = computed(() => woComponentType(type.value))
   const rooms = ref<FormRoom[]>([])
   const hasRoom = ref(true)
+  // The room list decides the whole form: until it came, nothing; a failure to answer is the
+  // failure state with a retry, never a form over no room. A refusal is the no-room view.
+  const roomLoad = useStepPhase('loading', { refusalIsAnswer: true })
+  const roomFailure = ref('')
   const room = computed<FormRoom>(() => rooms.value.find((r) => r.checked) ?? NO_ROOM)
   const tabs = reactive<TaskTab[]>([
     { name: '户内报事', code: 'HNBX', shown: false },
@@ -191,14 +196,18 @@ export function useAddForm() {
 
   async function load(routeType: string): Promise<void> {
     type.value = routeType
+    roomLoad.begin()
     const answer = await ask(
       apis.getWoRoomList((kind.value.value ?? '') as WoKind, {}),
       parseWoRooms,
     )
+    if (!roomLoad.settle(answer)) {
+      roomFailure.value = answer.msg
+      return
+    }
     if (!answer.ok) {
       toastRefusal(answer)
-      // Without an answer the form stays, on the empty room.
-      if (!answer.transport) hasRoom.value = false
+      hasRoom.value = false
       return
     }
     if (answer.data.length === 0) {
@@ -291,6 +300,8 @@ export function useAddForm() {
     kind,
     rooms,
     hasRoom,
+    roomPhase: roomLoad.phase,
+    roomFailure,
     room,
     visibleTabs,
     activeTask,
@@ -301,6 +312,8 @@ export function useAddForm() {
     photos,
     roomPop,
     load,
+    /** Asks the room list again after it failed. */
+    retry: () => load(type.value),
     pickRoom,
     selectTab,
     tapClass,

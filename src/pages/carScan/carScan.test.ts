@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { pageUrl } from '@/common/routes'
 import { navigateBack } from '@/platform/shell'
-import { startHarness, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import { startHarness, tap, texts, type Harness } from '@/test/harness'
+import type { FaultOf } from '@/test/standIn'
 import { viewAfter, WAITING } from './carScan'
 
 const SCAN = 'pages/carScan/carScan'
@@ -73,14 +75,41 @@ describe('the entry page', () => {
     expect(text('.footer')).toContain('Lunaveth')
   })
 
-  it('another answer leaves the waiting text on the red badge', async () => {
-    await t.logIn()
-    await t.fault(INTO, { code: 500, msg: '车场离线', data: null })
-    await t.shell.open(pageUrl(SCAN, { parkGuid: P.parks.garden }))
-    await t.idle()
-    expect(text('.status')).toBe('正在开闸，请稍后...')
-    expect(text('.plate')).toBe('-')
-    expect(t.shell.top().querySelector('.status.shut')).not.toBeNull()
+  it.each<[string, FaultOf, string | null]>([
+    ...GATEWAY_FAILURES.map(([n, fault]): [string, FaultOf, string | null] => [
+      n,
+      fault,
+      fault.kind === 'status' ? '服务暂时不可用，请稍后再试' : null,
+    ]),
+    [
+      'a server error in the body',
+      { kind: 'status', status: 200, body: { code: 500, msg: '车场离线', data: null } },
+      '车场离线',
+    ],
+  ])(
+    'an entry lost to %s shows the failure state, not the waiting text; a tap asks the lane again',
+    async (_n, fault, message) => {
+      await t.logIn()
+      await t.fault({ op: INTO, ...fault })
+      await t.shell.open(pageUrl(SCAN, { parkGuid: P.parks.garden, roadwayID: P.lane }))
+      await t.idle()
+      expect(texts(t.shell.top(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(text('.load-failed-msg')).toBe(message)
+      expect([text('.status'), text('.plate')]).toEqual([null, null])
+      await tap(t.shell.top().querySelector('.load-failed'))
+      expect(t.calls(INTO).map((c) => c.body)).toEqual([
+        { isVirPlate: true, openId: OPENID, parkId: P.parks.garden, roadwayID: P.lane },
+        { isVirPlate: true, openId: OPENID, parkId: P.parks.garden, roadwayID: P.lane },
+      ])
+      expect(text('.status')).toBe('开闸成功，请入场')
+    },
+  )
+
+  it('a refused entry shows the failure state with the gateway’s message', async () => {
+    await open({ parkGuid: 'P404' })
+    expect(texts(t.shell.top(), '.load-failed-text')).toEqual([FAILED_TEXT])
+    expect(text('.load-failed-msg')).toBe('车场不存在')
+    expect(text('.status')).toBeNull()
   })
 
   it('without an openid sends nothing, pushes the login landing and sends after login', async () => {
@@ -99,7 +128,7 @@ describe('the entry page', () => {
 
 describe('viewAfter', () => {
   it.each([
-    [{ kind: 'other' } as const, WAITING],
+    [{ kind: 'other', msg: '车场离线' } as const, WAITING],
     [
       { kind: 'inside', plate: '临A1' } as const,
       {

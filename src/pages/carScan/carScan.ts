@@ -1,8 +1,9 @@
-import { reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { apis } from '@/api'
 import { askWith } from '@/api/answer'
 import { readScanAnswer, type ScanAnswer } from '@/api/unlicensedCar'
 import { getOpenId } from '@/session/globalFun'
+import { useStepPhase, type LoadPhase } from '@/composables/useLatest'
 import { showModal } from '@/platform/ui'
 import type { Params } from '@/api/types'
 
@@ -56,18 +57,38 @@ export function scanBody(parkId: string, roadwayID: string, openId: string): Par
 
 export function useGate() {
   const view = reactive<GateView>({ ...WAITING })
+  // The waiting view is the gate's look until it answers; an entry that came to neither a plate
+  // nor the car inside is the failure state with a retry, never "正在开闸" for ever.
+  const block = useStepPhase()
+  const failure = ref('')
+  let asked = { parkId: '', roadwayID: '' }
 
   async function open(parkId: string, roadwayID: string): Promise<void> {
+    asked = { parkId, roadwayID }
+    block.begin()
     const answer = await askWith(
       apis.scan(scanBody(parkId, roadwayID, getOpenId())),
       readScanAnswer,
-      (): ScanAnswer => ({ kind: 'other' }),
+      (): ScanAnswer => ({ kind: 'other', msg: '' }),
     )
     Object.assign(view, viewAfter(view, answer))
+    if (answer.kind === 'other') {
+      failure.value = answer.msg
+      block.fail()
+      return
+    }
+    block.ready()
     if (answer.kind === 'inside') {
       void showModal({ title: '提示', content: '已存在未出场的车辆记录', showCancel: false })
     }
   }
 
-  return { view, open }
+  return {
+    view,
+    phase: computed<LoadPhase>(() => (block.phase.value === 'failed' ? 'failed' : 'ready')),
+    failure,
+    open,
+    /** Asks the lane again after an entry that failed. */
+    retry: () => open(asked.parkId, asked.roadwayID),
+  }
 }

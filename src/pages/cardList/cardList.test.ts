@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO } from '../../../gateway/seed'
 import { pageUrl } from '@/common/routes'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { shownPark, validity } from './cardList'
 
 const LIST = 'pages/cardList/cardList'
 const RENEW = 'pages/cardRenew/cardRenew'
+const CARDS = '/mina/api/parking/query'
 const P = DEMO.parking
 const C = DEMO.cards
 
@@ -53,7 +55,7 @@ describe('the card list', () => {
 
   it('shows the first car park, its cards with days left and validity, and 切换', async () => {
     await open()
-    expect(t!.calls('/mina/api/parking/query').map((c) => c.body)).toEqual([{}])
+    expect(t!.calls(CARDS).map((c) => c.body)).toEqual([{}])
     expect(text('.park-name')).toBe('澜庭花园')
     expect(text('.park-addr')).toBe('广东省深圳市南山区')
     expect(texts(top(), '.plate')).toEqual([C.gardenPlate, C.expiredPlate])
@@ -62,15 +64,27 @@ describe('the card list', () => {
     expect(text('.switch')).toBe('切换')
   })
 
-  it('a first load without an answer offers a retry, not the no-cards block', async () => {
+  it.each(GATEWAY_FAILURES)(
+    'a first load lost to %s offers a retry, not the no-cards block',
+    async (_n, fault) => {
+      await t!.logIn()
+      await t!.fault({ op: CARDS, ...fault })
+      await t!.shell.open(pageUrl(LIST))
+      await t!.idle()
+      expect(texts(top(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(top().textContent).not.toContain('暂无停车月卡数据')
+      await tap(top().querySelector('.load-failed'))
+      expect(text('.park-name')).toBe('澜庭花园')
+    },
+  )
+
+  it('a refusal is read for its cards: without a list, no cards', async () => {
     await t!.logIn()
-    t!.failNext('/mina/api/parking/query')
+    await t!.fault(CARDS, { code: 1, msg: '暂无数据' })
     await t!.shell.open(pageUrl(LIST))
     await t!.idle()
-    expect(top().textContent).toContain('加载失败，点击重试')
-    expect(top().textContent).not.toContain('暂无停车月卡数据')
-    await tap(top().querySelector('.load-failed'))
-    expect(text('.park-name')).toBe('澜庭花园')
+    expect(top().textContent).toContain('暂无停车月卡数据')
+    expect(top().querySelector('.load-failed')).toBeNull()
   })
 
   it.each([

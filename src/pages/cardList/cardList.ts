@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { apis } from '@/api'
-import { askWith, type Answer } from '@/api/answer'
+import { askWith, codeOf, isFailure, messageOf, type Answer } from '@/api/answer'
 import { parseCardParks, type MonthlyCard, type MonthlyCardPark } from '@/api/monthlyCard'
 import { ROUTES, pageUrl } from '@/common/routes'
 import { useLatest } from '@/composables/useLatest'
@@ -31,11 +31,18 @@ export function renewUrl(card: MonthlyCard, park: MonthlyCardPark): string {
   })
 }
 
-/** The cards whatever the code: an answer without a list is no cards; only no answer fails. */
+/**
+ * The cards whatever the code: an answer without a list is no cards. Only the gateway failing to
+ * answer (no answer, a body that is no envelope, a server error) fails, and never reads as none.
+ */
 export function readCardParks(request: Promise<unknown>): Promise<Answer<MonthlyCardPark[]>> {
   return askWith<Answer<MonthlyCardPark[]>>(
     request,
-    (body) => ({ ok: true, data: parseCardParks(isRecord(body) ? body.data : undefined), msg: '' }),
+    (body) => {
+      const refusal = { ok: false as const, code: codeOf(body), msg: messageOf(body) }
+      if (isFailure(refusal)) return refusal
+      return { ok: true, data: parseCardParks(isRecord(body) ? body.data : undefined), msg: '' }
+    },
     () => ({ ok: false, code: null, msg: '', transport: true }),
   )
 }
@@ -54,6 +61,7 @@ export function useCardList() {
   return {
     parks: cards.data,
     phase: cards.phase,
+    failure: computed(() => cards.refusal.value?.msg ?? ''),
     retry: cards.retry,
     park,
     parkGuid,

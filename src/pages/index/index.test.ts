@@ -258,6 +258,30 @@ describe('the current-project rule', () => {
     expect(el.querySelector('[data-slot="contactHousekeeper"]')).toBeNull()
   })
 
+  it.each(GATEWAY_FAILURES)(
+    "owner projects lost to %s show the failure state, never project 0's layout; a tap lays out the member's project",
+    async (_n, fault) => {
+      await login()
+      leaveProjectList([cloud])
+      leaveProjectIndex(0)
+      await standIn.fault({ op: '/main/owner/project', ...fault })
+      const el = await openHome()
+      expect(texts(el, '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(el.querySelector('.home-banner, .tile-grid, .notice-card, .activity-block')).toBeNull()
+      expect(calls(`${CONTENT}/0`)).toHaveLength(0)
+      expect(projectListAsStored()).toEqual([cloud])
+      expect(el.querySelector('[data-slot="woCostRemind"]')).toBeNull()
+      expect(el.querySelector('.tab-bar')).not.toBeNull()
+      // The masked indicator of the chain is down, so the retry can be tapped.
+      expect(currentToast()).toBeNull()
+      await tap(el.querySelector<HTMLElement>('.load-failed')!, idle)
+      expect(el.querySelector('.load-failed')).toBeNull()
+      expect(barName()).toBe('云栖苑')
+      expect(calls(`${CONTENT}/${DEMO.projects.cloud}`)).toHaveLength(1)
+      expect(el.querySelector('[data-slot="woCostRemind"]')).not.toBeNull()
+    },
+  )
+
   it('an empty project list is stored as such; project 0, the reminder, no housekeeper', async () => {
     await login(DEMO.emptyPhone)
     const el = await openHome()

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { apis, type Advertisement, type Id, type ModuleMenuItem, type OwnerProject } from '@/api'
-import { RELOGIN_CODES, ask, type Answer } from '@/api/answer'
+import { RELOGIN_CODES, ask, isFailure, type Answer } from '@/api/answer'
 import { parseActivities, parseAdvertisements } from '@/api/adActivity'
 import { parseTrustRooms } from '@/api/agent'
 import { parseChargeOnlyProjects, parseNotices } from '@/api/content'
@@ -16,9 +16,15 @@ import {
 import { getLoginState, getPhoneNumber } from '@/session/globalFun'
 import { isSuperseded, type RequestTicket } from '@/common/requestSequence'
 import { pageUrl, ROUTES } from '@/common/routes'
-import { useLatest, useRequestSequence, type LoadPhase } from '@/composables/useLatest'
+import {
+  combinedPhase,
+  useLatest,
+  useRequestSequence,
+  useStepPhase,
+  type LoadPhase,
+} from '@/composables/useLatest'
 import { navigateTo, stopPullDownRefresh } from '@/platform/shell'
-import { showModal, showToast } from '@/platform/ui'
+import { hideLoading, showModal, showToast } from '@/platform/ui'
 import {
   bannerAction,
   dispatchTile,
@@ -145,6 +151,10 @@ export function useHome() {
   const disabledRefresh = ref(false)
   // The member's projects are on their way: the bar names no project and no product yet.
   const projectsPending = ref(false)
+  // A logged-in member's projects that the gateway failed to answer: the failure state with a
+  // retry, never project 0's layout as if the member had no community. A refusal lays out 0.
+  const projects = useStepPhase()
+  const projectsFailure = ref('')
   // The charge-only projects as last answered; a refused answer keeps them.
   let chargeOnlyIds: unknown[] = []
   // One sequence per full show: a newer show drops what an older one still waits for.
@@ -160,6 +170,13 @@ export function useHome() {
     const answer = await askOwnerProjects({ notHideLoading: true })
     if (!ticket.current) return
     projectsPending.value = false
+    if (!answer.ok && isFailure(answer)) {
+      // The chain stops here, so no later answer takes the indicator down.
+      hideLoading()
+      projectsFailure.value = answer.msg
+      return projects.fail()
+    }
+    projects.ready()
     // Storage keeps the previous projects; the page lays out project 0.
     if (!answer.ok) return setModules()
     const list = answer.data
@@ -186,8 +203,20 @@ export function useHome() {
     owerProject.value = ''
     currProj.value = ''
     projectsPending.value = isLogin.value
+    projects.reset()
     if (isLogin.value) void loadOwnerProjects(ticket)
-    else void setModules()
+    else {
+      projects.ready()
+      void setModules()
+    }
+  }
+
+  /** The blocks' retry: the member's projects when they failed, else the layout. */
+  function retryBlocks(): Promise<void> {
+    if (projects.phase.value !== 'failed') return setModules()
+    projects.begin()
+    projectsPending.value = true
+    return loadOwnerProjects(shows.next())
   }
 
   /** Makes a project current, remembers its position, and lays it out. */
@@ -213,6 +242,12 @@ export function useHome() {
         isLogin.value &&
         hasProjectId(currProj.value),
     ),
+    /** The blocks' first load: the member's projects (when logged in), then the layout. */
+    blocksPhase: computed(() => combinedPhase(projects.phase.value, blocks.layoutPhase.value)),
+    blocksFailure: computed(() =>
+      projects.phase.value === 'failed' ? projectsFailure.value : blocks.layoutFailure.value,
+    ),
+    retryBlocks,
     show,
     setModules,
     resetModules: blocks.reset,

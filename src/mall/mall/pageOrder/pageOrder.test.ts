@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { closeDialog } from 'vant/es/dialog'
 import { DEMO, type MallOrderRec } from '../../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { pageUrl } from '@/common/routes'
@@ -8,8 +9,8 @@ import { topPage } from '@/platform/shell/stack'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
 import { recordPayments } from '@/test/pay'
-import { FAILED_TEXT } from '@/test/failures'
-import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import { byText, isOpen, startHarness, tap, texts, type Harness } from '@/test/harness'
 
 const PAGE = 'mall/mall/pageOrder/pageOrder'
 const LIST = 'mall/mall/addressList/addressList'
@@ -20,6 +21,7 @@ const ORDER_LIST = 'mall/orderList/orderList'
 const ADDRESSES = '/mall/api/memberaddress/list'
 const ORDER = '/mall/api/order/miniAppPay'
 const P = DEMO.mall.products
+const PRODUCT = `/mall/api/product/${P.honey}`
 const A = DEMO.mallAddresses
 
 let t: Harness
@@ -29,6 +31,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  closeDialog()
   t.unmount()
   setPayBackend(null)
   vi.restoreAllMocks()
@@ -44,6 +47,7 @@ const refusedWith = (errMsg: string) => (): Promise<PaymentResult> => Promise.re
 const modal = () => texts(document.body, '.van-dialog__message')
 const sandboxSheet = () =>
   [...document.body.querySelectorAll<HTMLElement>('.lv-pay-sandbox')].at(-1)!
+const openModals = () => [...document.querySelectorAll('.van-dialog')].filter((d) => isOpen(d))
 
 async function open(opts: { phone?: string; count?: string; id?: string } = {}): Promise<void> {
   await t.logIn(opts.phone ?? DEMO.memberPhone)
@@ -81,12 +85,38 @@ describe('the checkout', () => {
     expect(remark().placeholder).toBe('50字以内(选填)')
   })
 
-  it('shows a refusal of the product in a modal and can still pay', async () => {
+  it('shows a refusal of the product in a modal, an empty line, and takes no order', async () => {
+    const asked = recordPayments(paid)
     await open({ id: 'P0000' })
     await vi.waitFor(() => expect(modal()).toEqual(['商品不存在']))
     expect(text('.goods-name')).toBe('')
     expect(text('.count')).toBe('共件商品')
+    expect(page().querySelector('.load-failed')).toBeNull()
+    expect(payButton().hasAttribute('disabled')).toBe(true)
+    await tap(payButton())
+    expect(t.calls(ORDER)).toEqual([])
+    expect(asked).toEqual([])
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a product lost to %s shows the failure state, no modal, and takes no order until it is priced',
+    async (_n, fault) => {
+      const asked = recordPayments(refusedWith('requestPayment:fail cancel'))
+      await t.fault({ op: PRODUCT, ...fault })
+      await open()
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(page().querySelector('.goods, .prices')).toBeNull()
+      expect(openModals()).toEqual([])
+      expect(payButton().hasAttribute('disabled')).toBe(true)
+      await tap(payButton())
+      expect(t.calls(ORDER)).toEqual([])
+      expect(asked).toEqual([])
+      await tap(page().querySelector('.load-failed'))
+      expect([text('.goods-name'), text('.goods-total')]).toEqual(['秦岭土蜂蜜 500g', '￥119.70'])
+      await tap(payButton())
+      expect(t.calls(ORDER)).toHaveLength(1)
+    },
+  )
 
   it.each([
     ['a stored text matching', A.plain, '张伟'],

@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import { apis } from '@/api'
-import { ask } from '@/api/answer'
+import { ask, isFailure } from '@/api/answer'
 import { parseMallProduct, parseMemberAddresses, type MemberAddress } from '@/api/mall'
 import { StorageKeys } from '@/common/keys'
 import { pageUrl, ROUTES } from '@/common/routes'
 import { isSuperseded } from '@/common/requestSequence'
-import { useLatest } from '@/composables/useLatest'
+import { failurePhase, useLatest } from '@/composables/useLatest'
 import { navigateTo } from '@/platform/shell'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
@@ -32,12 +32,16 @@ export function useCheckout() {
     const { count } = query.value
     return { ...p, goodsCount: count, goodsPriceCount: goodsTotal(p.productPrice, count) }
   })
+  // The product's first load: a refusal is told in its modal and leaves the line empty; only a
+  // failure to answer is the failure state.
+  const productPhase = computed(() => failurePhase(product.phase.value, product.refusal.value))
+  /** No order goes for goods the member has not seen priced. */
+  const priced = computed(() => goods.value !== null && goods.value.goodsPriceCount !== '')
 
   async function load(q: { count: string; id: string }): Promise<void> {
     query.value = q
     const answer = await product.run(q.id)
-    // A failed request has shown what the request client shows; a refusal has its message.
-    if (isSuperseded(answer) || answer.ok || answer.transport) return
+    if (isSuperseded(answer) || answer.ok || isFailure(answer) || answer.msg === '') return
     void showModal({ title: '', content: answer.msg, showCancel: false })
   }
 
@@ -62,7 +66,7 @@ export function useCheckout() {
   }
 
   function pay(): void {
-    if (payment.paying.value) return
+    if (payment.paying.value || !priced.value) return
     const addressId = getStorageSync(StorageKeys.addressId)
     const refused = payCheck(addressId, remark.value)
     if (refused) {
@@ -76,11 +80,17 @@ export function useCheckout() {
   return {
     query,
     goods,
+    productPhase,
+    productFailure: computed(() => product.refusal.value?.msg ?? ''),
+    priced,
+    paying: payment.paying,
     addressList: addresses.data,
     addressPhase: addresses.phase,
     address,
     remark,
     load,
+    /** Asks the product again after it failed to come. */
+    retryProduct: () => load(query.value),
     show,
     chooseOther,
     addFirst,
