@@ -368,6 +368,7 @@ describe('the look of the built pages', () => {
       const box = await picture.boundingBox()
       sizes.push([box?.width ?? 0, box?.height ?? 0])
     }
+    await page.locator('.van-toast').getByText('加载中').waitFor({ state: 'hidden' })
     await page.screenshot({ path: 'e2e/screenshots/look-trust-records.png' })
     for (const [w = 0, h = 0] of sizes) {
       expect(h).toBeGreaterThanOrEqual(20)
