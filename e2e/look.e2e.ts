@@ -363,4 +363,31 @@ describe('the look of the built pages', () => {
     await text.waitFor()
     expect(await lineCount(text)).toBe(1)
   })
+
+  test('the balance button of both record pages is a pill whose words can be read', async ({
+    page,
+    open,
+    gateway,
+  }) => {
+    await loginFreshOnHome({ page, open, gateway }, MEMBER_PHONE)
+    const sizes: number[][] = []
+    const pages: [string, string][] = [
+      ['#/mall/propertyPay/record', '去缴费'],
+      ['#/packageTrustPay/payRecord/index', '立即预缴'],
+    ]
+    for (const [hash, label] of pages) {
+      await page.evaluate((h) => (location.hash = h), hash)
+      const picture = page.getByRole('button', { name: label }).locator('img')
+      await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete)).toBe(true)
+      const box = await picture.boundingBox()
+      sizes.push([box?.width ?? 0, box?.height ?? 0])
+    }
+    await page.locator('.van-toast').getByText('加载中').waitFor({ state: 'hidden' })
+    await page.screenshot({ path: 'e2e/screenshots/look-trust-records.png' })
+    for (const [w = 0, h = 0] of sizes) {
+      expect(h).toBeGreaterThanOrEqual(20)
+      expect(w / h).toBeGreaterThan(2)
+    }
+    expect(sizes[0]?.[1]).toBe(sizes[1]?.[1])
+  })
 })

@@ -4,6 +4,7 @@ import { readJson } from './body'
 import { DROP_HEADER, Faults, faultAnswer, parseFault } from './faults'
 import { IdCardChecks } from './idChecks'
 import { renderImage } from './images'
+import { WEB_PAGE_HEADERS, WEB_PAGES, webPageHtml } from './webPages'
 import {
   badInput,
   jsonResponse,
@@ -15,6 +16,7 @@ import {
   type Services,
 } from './op'
 import { DEFAULT_LIMITS, PAGE_SIZE_FIELDS } from './limits'
+import { own } from './own'
 import { OPERATIONS } from './routes'
 import { SANDBOX_OPERATIONS } from './sandbox'
 import { Sessions, bearerToken } from './sessions'
@@ -206,7 +208,8 @@ export function createGateway(opts: GatewayOptions): {
   const app = new Hono()
   const logPath = logPathOf(OPERATIONS)
 
-  // No answer of the gateway may be shown inside another site's frame.
+  // No answer of the gateway may be shown inside another site's frame; only the web pages say
+  // their own framing (the app's web view, on the app's origin).
   app.use('*', async (c, next) => {
     await next()
     const csp = c.res.headers.get('content-security-policy')
@@ -215,8 +218,8 @@ export function createGateway(opts: GatewayOptions): {
         'content-security-policy',
         csp ? `${csp}; frame-ancestors 'none'` : "frame-ancestors 'none'",
       )
+      c.res.headers.set('x-frame-options', 'DENY')
     }
-    c.res.headers.set('x-frame-options', 'DENY')
   })
 
   // One line per request; never a query string, a token or a code. Pictures, most of what a
@@ -276,6 +279,12 @@ export function createGateway(opts: GatewayOptions): {
         'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
       },
     })
+  })
+
+  app.get('/web/:name', (c) => {
+    const page = own(WEB_PAGES, c.req.param('name'))
+    if (!page) return send(refuse('页面不存在', { code: 404, status: 404 }))
+    return new Response(webPageHtml(page), { headers: WEB_PAGE_HEADERS })
   })
 
   routeOperations(app, OPERATIONS, (op) => handlerFor(op, services))

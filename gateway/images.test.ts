@@ -65,6 +65,28 @@ describe('the request log and pictures', () => {
   })
 })
 
+describe('pictures that are controls', () => {
+  const caption = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+  const size = (svg: string) => /width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number)
+
+  it.each([
+    ['icon_go_pay.png', '去缴费'],
+    ['lijiyujiao.png', '立即预缴'],
+  ])('draws the balance button %s as a button reading "%s"', async (name, words) => {
+    const { text } = await get(`/img/${name}`)
+    expect(caption(text)).toEqual([words])
+    const [w = 0, h = 0] = size(text) ?? []
+    // A pill a line high: drawn at the height of a line of text, its words stay readable.
+    expect(h).toBeLessThanOrEqual(64)
+    expect(w / h).toBeLessThan(6)
+  })
+
+  it('draws the search icon as a magnifier, not a house', async () => {
+    const { text } = await get('/img/icon_search.png')
+    expect(text).toContain('M10.5 4a6.5 6.5 0 1 1 0 13')
+  })
+})
+
 describe('app pictures without a look of their own', () => {
   it.each([
     'arge_img2.png',

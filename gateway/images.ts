@@ -37,6 +37,7 @@ type Glyph =
   | 'leaf'
   | 'towel'
   | 'shield'
+  | 'search'
 
 // Symbols on a 24 × 24 grid; "s:" paths are stroked, the others filled.
 const GLYPHS: Record<Glyph, string[]> = {
@@ -88,6 +89,7 @@ const GLYPHS: Record<Glyph, string[]> = {
   ],
   towel: ['M4 5h16v4H4z', 'M5.5 9h13v11.5h-13z'],
   shield: ['M12 2.5 20 5.5v6c0 5-3.4 8.8-8 10-4.6-1.2-8-5-8-10v-6z'],
+  search: ['s:M10.5 4a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13zM15.5 15.5l5 5'],
 }
 
 interface Icon {
@@ -122,7 +124,14 @@ interface Product {
   sub: string
 }
 
-type Look = Icon | Picture | Product
+/** A small button drawn as a pill with its words (a page shows it as an image button). */
+interface Pill {
+  kind: 'pill'
+  color: string
+  text: string
+}
+
+type Look = Icon | Picture | Product | Pill
 
 const icon = (color: string, glyph?: Glyph, text?: string, more: Partial<Icon> = {}): Icon => ({
   kind: 'icon',
@@ -148,6 +157,8 @@ const picture = (
   sub,
   glyph,
 })
+
+const pill = (color: string, text: string): Pill => ({ kind: 'pill', color, text })
 
 const BLUE = '#0996DA'
 
@@ -177,7 +188,9 @@ const NAMED: Record<string, Look> = {
   'user_img2.png': icon('#F59E0B', 'person', undefined, { round: true }),
   'owner_auth_bg.png': picture(690, 360, BLUE, '业主或住户认证', '认证后享受更多服务', 'house'),
   'bg_pay_record.png': picture(750, 360, '#1E88E5', '缴费记录', '', 'doc'),
-  'lijiyujiao.png': picture(690, 200, '#F97316', '立即预交', '预交物业费更省心', 'wallet'),
+  // The balance's pay buttons of the two payment-record pages
+  'lijiyujiao.png': pill('#F97316', '立即预缴'),
+  'icon_go_pay.png': pill('#F97316', '去缴费'),
   'qywx/qywx_logo.png': picture(360, 96, '#2B7BE5', '企业微信', '', 'chat'),
   'index_pic_dangjian1.png': picture(340, 160, '#C81E1E', '社区党建', '', 'flag'),
   'indwx_pic_fupin1.png': picture(340, 160, '#EA8A0B', '扶贫专栏', '', 'cart'),
@@ -222,6 +235,7 @@ const NAMED: Record<string, Look> = {
 // Any other app picture is drawn by what its name says it is (a backdrop, an arrow, a mark),
 // never by the name itself: a screenshot must not show file names.
 const WORD_GLYPHS: [RegExp, Glyph][] = [
+  [/search/, 'search'],
   [/arr|arrow|down_up/, 'chevron'],
   [/close|delete/, 'cross'],
   [/select|option|success/, 'check'],
@@ -397,6 +411,18 @@ function pictureSvg(look: Picture): string {
   )
 }
 
+function pillSvg(look: Pill): string {
+  const h = 48
+  const size = 26
+  const w = size * [...look.text].length + 2 * 22
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${look.color}"/>` +
+    `<text x="${w / 2}" y="${h / 2 + 1}" text-anchor="middle" dominant-baseline="middle" font-size="${size}" font-weight="600" fill="#ffffff" ${FONT}>${esc(look.text)}</text>` +
+    `</svg>`
+  )
+}
+
 function productSvg(look: Product): string {
   const { w, h } = look
   const size = Math.min(30, Math.floor((w * 0.88) / Math.max(1, [...look.title].length)))
@@ -450,14 +476,18 @@ export async function renderImage(name: string): Promise<Image> {
   }
   const card = own(ID_CARD_PICTURES, name)
   if (card) return { type: 'image/png', body: await idCardPicture(card) }
-  const look = lookOf(name)
-  return {
-    type: 'image/svg+xml',
-    body:
-      look.kind === 'icon'
-        ? iconSvg(look)
-        : look.kind === 'product'
-          ? productSvg(look)
-          : pictureSvg(look),
+  return { type: 'image/svg+xml', body: lookSvg(lookOf(name)) }
+}
+
+function lookSvg(look: Look): string {
+  switch (look.kind) {
+    case 'icon':
+      return iconSvg(look)
+    case 'product':
+      return productSvg(look)
+    case 'pill':
+      return pillSvg(look)
+    case 'picture':
+      return pictureSvg(look)
   }
 }

@@ -1,6 +1,6 @@
 // Community content: the module configuration of each project, notices, housekeepers and their
 // votes, and the projects whose work orders are charge-only.
-import { imageUrl } from '../paths'
+import { imageUrl, webPageUrl } from '../paths'
 import { paragraphs } from './html'
 import { MEMBER_DEMO } from './member'
 
@@ -131,9 +131,10 @@ const TILES: Record<string, TileDef> = {
     path: '/mall/virtualMall/virtualList/virtualList',
     pathType: '1',
   },
+  // A web tile: a page the stand-in serves (`webPages.ts`), on the app's own origin.
   decoration_guide: {
     name: '装修指南',
-    path: 'https://www.lunaveth.example/guide?from=app&topic=decoration',
+    path: `${webPageUrl('decoration.html')}?from=app&topic=decoration`,
     pathType: '2',
   },
   life_pay: {
@@ -141,20 +142,6 @@ const TILES: Record<string, TileDef> = {
     path: 'pages/life/index',
     pathType: '3',
     appId: 'wx1a2b3c4d5e6f7a8b',
-  },
-  // A web tile whose name and address carry "&": both must survive the web-view query.
-  promo_web: {
-    name: '活动&优惠',
-    path: 'https://www.lunaveth.example/promo?from=app&topic=summer',
-    pathType: '2',
-    icon: 'tile_活动.png',
-  },
-  // A route the page configuration does not register: the app shows its not-found page.
-  neighbourhood: {
-    name: '邻里圈',
-    path: '/pages/neighbour/neighbour',
-    pathType: '1',
-    icon: 'tile_邻里.png',
   },
   // Service-record tiles of the user centre
   property_payment_record: { name: '缴费记录', path: '/mall/propertyPay/record', pathType: '1' },
@@ -178,11 +165,6 @@ const TILES: Record<string, TileDef> = {
     name: '我的报事',
     path: '/packageWorkOrder/woList/woList?type=1',
     pathType: '1',
-  },
-  help_center: {
-    name: '帮助中心',
-    path: 'https://www.lunaveth.example/help',
-    pathType: '2',
   },
 }
 
@@ -299,9 +281,7 @@ function modules(): Record<string, ModuleNode[]> {
           'mall',
           'insure_mall',
           'decoration_guide',
-          'promo_web',
           'life_pay',
-          'neighbourhood',
         ],
       ],
       ['bulletin_board', '1'],
@@ -318,7 +298,6 @@ function modules(): Record<string, ModuleNode[]> {
           'parking_space_payment_agent_record',
           'about_us',
           'my_work_orders',
-          'help_center',
         ],
       ],
     ]),
@@ -343,7 +322,6 @@ function modules(): Record<string, ModuleNode[]> {
           'home_tab',
           'decoration_guide',
           'life_pay',
-          'neighbourhood',
         ],
       ],
       ['bulletin_board', '1'],

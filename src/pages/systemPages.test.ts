@@ -7,7 +7,9 @@ import { resolvePage } from '@/pageFiles'
 import { currentToast, showLoading } from '@/platform/ui'
 import { createCountdown } from './404/countdown'
 import { queryValue } from '@/common/routes'
-import { isWebAddress } from './webView/webAddress'
+import { isWebAddress, webAddressOf } from './webView/webAddress'
+import { FRAME_LOAD_TIMEOUT_MS } from './webView/webView'
+import { setNetworkTypeOverride } from '@/platform/network'
 import testPage from './test/test.vue'
 
 describe('the not-found count-down', () => {
@@ -55,6 +57,19 @@ describe('web addresses', () => {
     ['//example.com', false],
     ['', false],
   ])('%s opens: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok))
+
+  const APP = 'http://app.test:4173'
+  it.each<[string, string | null, string | null]>([
+    ['https://example.com/a?b=1&c=2', APP, 'https://example.com/a?b=1&c=2'],
+    ['/gw/web/guide.html?from=app&topic=x', APP, `${APP}/gw/web/guide.html?from=app&topic=x`],
+    ['/gw/web/guide.html', null, null],
+    ['//evil.example/page', APP, null],
+    ['/\\evil.example/page', APP, null],
+    ['gw/web/guide.html', APP, null],
+    ['javascript:alert(1)', APP, null],
+  ])('%s on the origin %s opens %s', (text, origin, out) =>
+    expect(webAddressOf(text, origin)).toBe(out),
+  )
 })
 
 describe('system pages in the shell', () => {
@@ -113,6 +128,67 @@ describe('system pages in the shell', () => {
     await shell.open(`/pages/webView/webView?${query}`)
     expect(shell.top().querySelector('iframe')?.getAttribute('src')).toBe(src)
     expect(shell.top().querySelector('h1')?.textContent).toBe(title)
+  })
+
+  it("the web view opens a path on the app's own origin", async () => {
+    await shell.open(
+      `/pages/webView/webView?webUrl=${encodeURIComponent('/gw/web/a.html?x=1&y=2')}`,
+    )
+    expect(shell.top().querySelector('iframe')?.getAttribute('src')).toBe(
+      `${location.origin}/gw/web/a.html?x=1&y=2`,
+    )
+  })
+
+  describe('a page that does not come', () => {
+    beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
+    afterEach(() => {
+      vi.useRealTimers()
+      setNetworkTypeOverride(null)
+    })
+
+    const frame = () => shell.top().querySelector('iframe')
+    const failed = () => shell.top().querySelector('[role="alert"]')?.textContent ?? null
+    const retry = async () => {
+      shell.top().querySelector<HTMLElement>('.retry')?.click()
+      await shell.settled()
+    }
+    const open = () => shell.open('/pages/webView/webView?webUrl=https%3A%2F%2Fexample.com%2Fa')
+
+    it('a frame that never reports its load gives way to "页面加载失败"; a retry frames it anew', async () => {
+      await open()
+      const first = frame()
+      // The fake clock also moves with the real one: a second of room before the deadline.
+      vi.advanceTimersByTime(FRAME_LOAD_TIMEOUT_MS - 1000)
+      await shell.settled()
+      expect(failed()).toBeNull()
+      vi.advanceTimersByTime(1000)
+      await shell.settled()
+      expect(frame()).toBeNull()
+      expect(failed()).toContain('页面加载失败')
+      await retry()
+      expect(failed()).toBeNull()
+      expect(frame()).not.toBe(first)
+      expect(frame()?.getAttribute('src')).toBe('https://example.com/a')
+    })
+
+    it('a frame that reported its load stays', async () => {
+      await open()
+      frame()?.dispatchEvent(new Event('load'))
+      vi.advanceTimersByTime(FRAME_LOAD_TIMEOUT_MS * 2)
+      await shell.settled()
+      expect(failed()).toBeNull()
+      expect(frame()).not.toBeNull()
+    })
+
+    it('offline, it says so at once; back online, a retry loads', async () => {
+      setNetworkTypeOverride('none')
+      await open()
+      expect(frame()).toBeNull()
+      expect(failed()).toContain('页面加载失败')
+      setNetworkTypeOverride('wifi')
+      await retry()
+      expect(frame()?.getAttribute('src')).toBe('https://example.com/a')
+    })
   })
 
   it.each(['javascript%3Aalert(1)', 'data%3Atext%2Fhtml%2C%3Cscript%3E', ''])(

@@ -63,3 +63,9 @@ export function getSystemInfoSync(): SystemInfo {
 export function getSystemInfo(): Promise<SystemInfo> {
   return Promise.resolve().then(getSystemInfoSync)
 }
+
+/** The origin the app is served from ("http://127.0.0.1:4173"); null where it has none. */
+export function appOrigin(): string | null {
+  const origin = globalThis.location?.origin
+  return origin && origin !== 'null' ? origin : null
+}

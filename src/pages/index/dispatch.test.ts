@@ -177,7 +177,7 @@ describe('the demonstration projects', () => {
     if (action.kind !== 'open') return 'nothing'
     const route = action.url.split('?')[0] ?? ''
     if (gate !== 'none') return `${gate} ${action.url}`
-    if (route === '/pages/webView/webView') return t.name.includes('&') ? 'web with "&"' : 'web'
+    if (route === '/pages/webView/webView') return 'web'
     return findRoute(route) ? 'in-app route' : 'unregistered route'
   }
   const everyRow = [
@@ -191,7 +191,6 @@ describe('the demonstration projects', () => {
     'in-app route',
     'web',
     'WeChat only',
-    'unregistered route',
   ]
 
   it.each([[DEMO.projects.garden], [DEMO.projects.cloud]])(
@@ -206,13 +205,9 @@ describe('the demonstration projects', () => {
       )
       const rows = new Set(tiles.map(rowOf))
       for (const row of everyRow) expect(rows, row).toContain(row)
+      // A demonstration tile that opens the not-found page or does nothing looks broken.
       expect(rows).not.toContain('nothing')
+      expect(rows).not.toContain('unregistered route')
     },
   )
-
-  it('a web tile of the garden carries "&" in its name', () => {
-    const grid = seed().modules[DEMO.projects.garden]?.find((b) => b.component === 'home_tab')
-    const rows = (grid?.children ?? []).map((t) => rowOf(t as unknown as ModuleMenuItem))
-    expect(rows).toContain('web with "&"')
-  })
 })

@@ -436,7 +436,7 @@ describe('answers that a newer request replaced', () => {
     await wait(350)
     await idle()
     expect(barName()).toBe('云栖苑')
-    expect(tileNames()).not.toContain('活动&优惠')
+    expect(tileNames()).not.toContain('员工保险')
     expect(tileNames()).toEqual([
       '物业缴费',
       '车位缴费',
@@ -450,7 +450,6 @@ describe('answers that a newer request replaced', () => {
       '放行条',
       '装修指南',
       '生活缴费',
-      '邻里圈',
     ])
   })
 

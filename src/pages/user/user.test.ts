@@ -285,7 +285,19 @@ describe('a logged-in owner', () => {
     expect(t.shell.routes()).toEqual([PAGE, route])
   })
 
-  it('a web tile does nothing', async () => {
+  it.each([
+    ['a web tile', { path: 'https://www.lunaveth.example/help', pathType: '2' }],
+    ['a WeChat-only tile', { path: 'pages/help/index', pathType: '3' }],
+  ])('%s does nothing', async (_n, tile) => {
+    t.seed((d) => {
+      d.modules[DEMO.projects.garden] = moduleNodes([
+        {
+          component: 'service_record',
+          status: '1',
+          children: [{ component: 'help_center', name: '帮助中心', icon: '', ...tile }],
+        },
+      ])
+    })
     await openPage()
     await tap(byText(page(), '.tile', '帮助中心'))
     expect(t.shell.routes()).toEqual([PAGE])
