@@ -16,13 +16,7 @@ import {
 import { getLoginState, getPhoneNumber } from '@/session/globalFun'
 import { isSuperseded, type RequestTicket } from '@/common/requestSequence'
 import { pageUrl, ROUTES } from '@/common/routes'
-import {
-  combinedPhase,
-  useLatest,
-  useRequestSequence,
-  useStepPhase,
-  type LoadPhase,
-} from '@/composables/useLatest'
+import { combinedPhase, useLatest, useRequestSequence, useStepPhase } from '@/composables/useLatest'
 import { navigateTo, stopPullDownRefresh } from '@/platform/shell'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
 import {
@@ -67,7 +61,8 @@ function toastRefusal(answer: Answer<unknown>): void {
 export function useHomeBlocks() {
   const modules = ref<Modules>(hiddenModules())
   // The layout of the project on screen: no block before it came, the failure state if it failed.
-  const layoutPhase = ref<LoadPhase>('loading')
+  const layoutStep = useStepPhase()
+  const layoutPhase = layoutStep.phase
   // The notice the ticker shows, as it reports it.
   const currentNoticeIdx = ref(0)
   const layout = useLatest((projectId: Id) =>
@@ -94,7 +89,7 @@ export function useHomeBlocks() {
   /** Every block hidden; a layout still on its way belongs to the blocks being cleared. */
   function reset(): void {
     layout.invalidate()
-    layoutPhase.value = 'loading'
+    layoutStep.reset()
     modules.value = hiddenModules()
     // The ticker comes back at its first notice; the position it reported belongs to the old one.
     currentNoticeIdx.value = 0
@@ -102,14 +97,14 @@ export function useHomeBlocks() {
 
   /** Lays out a project's blocks; a layout that fails changes no block. */
   async function layOut(projectId: Id, chargeOnlyIds: readonly unknown[]): Promise<void> {
-    if (layoutPhase.value === 'failed') layoutPhase.value = 'loading'
+    layoutStep.begin()
     const answer = await layout.run(projectId)
     if (isSuperseded(answer)) return
     if (!answer.ok && layoutPhase.value === 'loading') {
-      layoutPhase.value = 'failed'
+      layoutStep.fail()
       return
     }
-    layoutPhase.value = 'ready'
+    layoutStep.ready()
     const next = layOutModules(modules.value, answer.ok ? answer.data : [])
     if (next.home_tab.show) {
       const tiles = next.home_tab.list ?? []
