@@ -7,6 +7,9 @@ import { loginFreshOnHome } from './walks.ts'
 // A page whose first load meets a failing gateway shows the failure state, and a tap on it loads
 // the page; a failed add keeps what the resident typed; the home page's pull-down leaves its bar.
 
+/** An order line with an after-sale waiting for its review. */
+const AFTER_SALE_LINE = DEMO.mall.lineId(DEMO.mall.orders.auditing)
+
 const FAULTS = [
   { kind: 'status', status: 500 },
   { kind: 'text' },
@@ -37,6 +40,12 @@ describe('failures told as failures', () => {
       '#/pages/index/index',
       `/mina/api/content/getContentByProjectId/${DEMO.projects.garden}`,
       '物业缴费',
+    ],
+    [
+      'the after-sale detail under its header picture',
+      `#/mall/refundDetail/refundDetail?detail=${AFTER_SALE_LINE}`,
+      `/mall/api/after/detail/${AFTER_SALE_LINE}`,
+      '商品信息',
     ],
   ] as const)(
     '%s under each fault shows "加载失败，点击重试" and recovers on a tap',

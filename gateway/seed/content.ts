@@ -453,6 +453,8 @@ function richContent(title: string): string {
     '<p><a href="javascript:document.title=\'hacked\'">点此领取红包</a></p>',
     '<iframe src="https://evil.lunaveth.example/frame"></iframe>',
     '<p><img src="http://insecure.lunaveth.example/track.png" alt="跟踪"></p>',
+    // A handler that a comment seems to hide from a reader that does not follow the tokenizer.
+    '<!--<img src="--><img src=http://insecure.lunaveth.example/x.png onerror=alert(1)//">',
   ].join('')
 }
 

@@ -7,6 +7,7 @@ describe('sanitizeHtml', () => {
     ['<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     ['<img src="x" onerror="alert(1)">', '<img src="x">'],
     ['<iframe src="https://evil"></iframe>ok', 'ok'],
+    ['<!--<img src="--><img src=x onerror=alert(1)//">', '<img src="x">'],
   ])('%s', (input, out) => expect(sanitizeHtml(input)).toBe(out))
 
   it.each([[null], [undefined], [42], ['']])('%s gives an empty text', (v) => {
@@ -97,6 +98,26 @@ describe('handler attributes before parsing', () => {
     ['<img/onerror=x src=y>', '<img src=y>'],
     ['<a\tonclick = "x" href="h">l</a>', '<a href="h">l</a>'],
     ['a < b <!-- c --> d', 'a < b <!-- c --> d'],
+    // Read as the tokenizer reads them: what a comment or raw text hides, and what follows it.
+    ['<!--<img src="--><img src=x onerror=alert(1)//">', '<!--<img src="--><img src=x>'],
+    ['<!--><img src=x onerror=y>', '<!--><img src=x>'],
+    ['<!---><img src=x onerror=y>', '<!---><img src=x>'],
+    ['<!-- a --!><img src=x onerror=y>', '<!-- a --!><img src=x>'],
+    ['<!-- <p title="--" onclick=y> -->', '<!-- <p title="--" onclick=y> -->'],
+    ['<! a="><img src=x onerror=y>">', '<! a="><img src=x>">'],
+    ['<?x a="><img src=x onerror=y>">', '<?x a="><img src=x>">'],
+    ['</ a="><img src=x onerror=y>">', '</ a="><img src=x>">'],
+    ['</p a="><img onerror=y>">', '</p a="><img onerror=y>">'],
+    [
+      '<textarea><a title="</textarea><img src=x onerror=y>">',
+      '<textarea>&lt;a title="</textarea><img src=x>">',
+    ],
+    [
+      '<svg><style><img src=x onerror=y></style></svg>',
+      '<svg><style>&lt;img src=x onerror=y></style></svg>',
+    ],
+    ['<svg><![CDATA[><a title="]]><img src=x onerror=y>">', '<svg><!----><img src=x>">'],
+    ['<<!---->img src=x onerror=y>', '<<!---->img src=x onerror=y>'],
   ])('%s', (input, out) => expect(dropHandlerAttributes(input)).toBe(out))
 })
 
@@ -107,7 +128,12 @@ it('reads long or broken markup in one pass', () => {
     '<a b="' + ' '.repeat(50000),
     '<a ' + 'b= '.repeat(30000),
     '<a onclick="'.repeat(20000),
+    '<!-- -'.repeat(20000),
+    '<!'.repeat(30000),
   ]) {
     expect(dropHandlerAttributes(text).length).toBeLessThanOrEqual(text.length)
   }
+  // Raw text without its end tag runs to the end, each "<" escaped once.
+  const raw = '<textarea></textare'.repeat(20000)
+  expect(dropHandlerAttributes(raw)).toBe(`<textarea>${raw.slice(10).replaceAll('<', '&lt;')}`)
 })

@@ -64,12 +64,112 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 
 const isSpace = (c: string | undefined) =>
   c === ' ' || c === '\t' || c === '\n' || c === '\f' || c === '\r'
+const isLetter = (c: string | undefined) => c !== undefined && /^[a-zA-Z]$/.test(c)
+
+/**
+ * Elements whose text the tokenizer does not read as markup in HTML content, though it does
+ * inside SVG or MathML. Their `<` become `&lt;`, so that both readings see text only there.
+ */
+const RAW_TEXT = new Set([
+  ...['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript'],
+  ...['textarea', 'title', 'plaintext'],
+])
+
+/** Where a comment opened at `lt` ("<!--") ends, as the tokenizer reads it (EOF when open). */
+function commentEnd(html: string, lt: number): number {
+  if (html.startsWith('>', lt + 4)) return lt + 5
+  if (html.startsWith('->', lt + 4)) return lt + 6
+  let k = lt + 4
+  for (;;) {
+    const dash = html.indexOf('--', k)
+    if (dash < 0) return html.length
+    if (html[dash + 2] === '>') return dash + 3
+    if (html[dash + 2] === '!' && html[dash + 3] === '>') return dash + 4
+    k = dash + 1
+  }
+}
+
+/** After a bogus comment or a doctype opened at `lt`: past its first ">" (EOF when none). */
+function pastGreaterThan(html: string, from: number): number {
+  const gt = html.indexOf('>', from)
+  return gt < 0 ? html.length : gt + 1
+}
+
+/** Where the raw text of `name` that starts at `from` ends: at its end tag, or EOF. */
+function rawTextEnd(html: string, from: number, name: string): number {
+  if (name === 'plaintext') return html.length
+  let k = from
+  for (;;) {
+    const lt = html.indexOf('</', k)
+    if (lt < 0) return html.length
+    const after = html[lt + 2 + name.length]
+    if (
+      html.slice(lt + 2, lt + 2 + name.length).toLowerCase() === name &&
+      (after === undefined || isSpace(after) || after === '/' || after === '>')
+    ) {
+      return lt
+    }
+    k = lt + 2
+  }
+}
+
+/**
+ * A start or end tag at `lt` with its handler attributes cut: the text written and where the tag
+ * ends. Attributes are read as the tokenizer reads them ("/" separates them too; a quoted value
+ * runs to its quote).
+ */
+function cutTag(
+  html: string,
+  lt: number,
+  nameFrom: number,
+): { text: string; end: number; name: string } {
+  const n = html.length
+  let out = ''
+  let j = nameFrom
+  while (j < n && !isSpace(html[j]) && html[j] !== '/' && html[j] !== '>') j++
+  const name = html.slice(nameFrom, j).toLowerCase()
+  out += html.slice(lt, j)
+  while (j < n && html[j] !== '>') {
+    const from = j
+    while (j < n && (isSpace(html[j]) || html[j] === '/')) j++
+    if (j >= n || html[j] === '>') {
+      out += html.slice(from, j)
+      break
+    }
+    const nameStart = j
+    j++
+    while (j < n && !isSpace(html[j]) && html[j] !== '/' && html[j] !== '>' && html[j] !== '=') j++
+    const attr = html.slice(nameStart, j)
+    let k = j
+    while (k < n && isSpace(html[k])) k++
+    if (html[k] === '=') {
+      k++
+      while (k < n && isSpace(html[k])) k++
+      const quote = html[k]
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, k + 1)
+        k = close < 0 ? n : close + 1
+      } else {
+        while (k < n && !isSpace(html[k]) && html[k] !== '>') k++
+      }
+      j = k
+    }
+    if (!/^on/i.test(attr)) out += html.slice(from, j)
+  }
+  if (j < n) {
+    out += '>'
+    j++
+  }
+  return { text: out, end: j, name }
+}
 
 /**
  * The text with event-handler attributes cut from its tags. Parsing markup that carries one
- * reports a policy violation even in an inert document, so they go before the parser sees
- * them; the sanitiser below remains what keeps them off the screen. One pass over the text,
- * reading tags as the HTML tokenizer does ("/" separates attributes too).
+ * reports a policy violation in Chromium even in an inert document (a DOMParser's, a template's,
+ * one of createHTMLDocument), so they go before any parser sees them; the sanitiser below remains
+ * what keeps them off the screen. One pass over the text, reading it as the HTML tokenizer does:
+ * comments, bogus comments and doctypes are passed over as it passes over them, a CDATA section
+ * (markup-free only inside SVG or MathML) becomes an empty comment, and raw text is escaped.
  */
 export function dropHandlerAttributes(html: string): string {
   let out = ''
@@ -78,45 +178,36 @@ export function dropHandlerAttributes(html: string): string {
   while (i < n) {
     const lt = html.indexOf('<', i)
     if (lt < 0 || lt + 1 >= n) break
-    if (!/[a-zA-Z]/.test(html[lt + 1] ?? '')) {
-      out += html.slice(i, lt + 1)
-      i = lt + 1
-      continue
-    }
     out += html.slice(i, lt)
-    let j = lt + 1
-    while (j < n && !isSpace(html[j]) && html[j] !== '/' && html[j] !== '>') j++
-    out += html.slice(lt, j)
-    // Attributes up to the end of the tag.
-    while (j < n && html[j] !== '>') {
-      const from = j
-      while (j < n && (isSpace(html[j]) || html[j] === '/')) j++
-      if (j >= n || html[j] === '>') {
-        out += html.slice(from, j)
-        break
+    const next = html[lt + 1]
+    if (html.startsWith('<!--', lt)) {
+      i = commentEnd(html, lt)
+      out += html.slice(lt, i)
+    } else if (html.startsWith('<![CDATA[', lt)) {
+      const close = html.indexOf(']]>', lt + 9)
+      i = close < 0 ? n : close + 3
+      out += '<!---->'
+    } else if (next === '!' || next === '?') {
+      i = pastGreaterThan(html, lt + 2)
+      out += html.slice(lt, i)
+    } else if (next === '/' && !isLetter(html[lt + 2])) {
+      // "</>" is dropped by the tokenizer, "</" before anything else opens a bogus comment.
+      i = html[lt + 2] === '>' ? lt + 3 : lt + 2 >= n ? n : pastGreaterThan(html, lt + 2)
+      out += html.slice(lt, i)
+    } else if (isLetter(next) || next === '/') {
+      const end = next === '/'
+      const tag = cutTag(html, lt, end ? lt + 2 : lt + 1)
+      out += tag.text
+      i = tag.end
+      if (!end && RAW_TEXT.has(tag.name)) {
+        const stop = rawTextEnd(html, i, tag.name)
+        out += html.slice(i, stop).replaceAll('<', '&lt;')
+        i = stop
       }
-      const nameStart = j
-      j++
-      while (j < n && !isSpace(html[j]) && html[j] !== '/' && html[j] !== '>' && html[j] !== '=')
-        j++
-      const name = html.slice(nameStart, j)
-      let k = j
-      while (k < n && isSpace(html[k])) k++
-      if (html[k] === '=') {
-        k++
-        while (k < n && isSpace(html[k])) k++
-        const quote = html[k]
-        if (quote === '"' || quote === "'") {
-          const close = html.indexOf(quote, k + 1)
-          k = close < 0 ? n : close + 1
-        } else {
-          while (k < n && !isSpace(html[k]) && html[k] !== '>') k++
-        }
-        j = k
-      }
-      if (!/^on/i.test(name)) out += html.slice(from, j)
+    } else {
+      out += '<'
+      i = lt + 1
     }
-    i = j
   }
   return out + html.slice(i)
 }

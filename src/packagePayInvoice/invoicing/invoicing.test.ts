@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO, type SeedData } from '../../../gateway/seed'
 import * as ui from '@/platform/ui'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { CONFIRM_TEXT, formProblem } from './invoicing'
 
@@ -9,6 +10,7 @@ const RESULT = 'packagePayInvoice/invoiceSuccess/invoiceSuccess'
 const BILL_LIST = 'packagePayInvoice/billList/billList'
 const house = DEMO.chargeKey(DEMO.rooms.ownerHouse)
 const ISSUE = `/wy/api/invoice/${house.commId}/issued`
+const TITLES = `/wy/api/invoice/${house.commId}/buyerInfo/${house.custId}`
 const QUERY = `?commId=${house.commId}&roomId=${house.roomId}&custId=${house.custId}&orderId=IO240001&totalAmount=269.15`
 
 let t: Harness
@@ -109,6 +111,22 @@ describe('the form', () => {
   ])('checks %j in order: %s', (form, problem) => {
     expect(formProblem(form)).toBe(problem)
   })
+})
+
+describe('the buyers that fail to load', () => {
+  it.each(GATEWAY_FAILURES)(
+    'lost to %s: the failure state, no blank buyer or submit; a tap loads them',
+    async (_n, fault) => {
+      await t.fault({ op: TITLES, ...fault })
+      await openPage()
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(page().querySelector('[data-row="buyerName"], .submit')).toBeNull()
+      await tap(page().querySelector('.load-failed'))
+      expect(page().querySelector('.load-failed')).toBeNull()
+      expect(shown().buyerName).toBe('张伟')
+      expect(byText(page(), '.submit', '提交开票')).toBeTruthy()
+    },
+  )
 })
 
 describe('submitting', () => {

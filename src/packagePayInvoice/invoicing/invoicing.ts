@@ -2,6 +2,8 @@ import { reactive, ref } from 'vue'
 import { apis, type InvoiceTitle } from '@/api'
 import { ask, noData } from '@/api/answer'
 import { parseInvoiceTitles } from '@/api/invoice'
+import { isSuperseded } from '@/common/requestSequence'
+import { useLatest } from '@/composables/useLatest'
 import { pageUrl, ROUTES } from '@/common/routes'
 import { redirectTo } from '@/platform/shell'
 import { showModal, showToast } from '@/platform/ui'
@@ -59,9 +61,16 @@ export function useInvoicing() {
     Object.assign(form, formOf(titles.value[chosen.value]))
   }
 
+  // A refusal is an answer (no saved buyer: the form stays blank); no answer is the failure.
+  const source = useLatest(
+    (commId: string, custId: string) => ask(apis.getTitle(commId, custId), parseInvoiceTitles),
+    { refusalIsAnswer: true },
+  )
+
   async function getTitle(): Promise<void> {
     const q = query.value
-    const answer = await ask(apis.getTitle(q.commId, q.custId), parseInvoiceTitles)
+    const answer = await source.run(q.commId, q.custId)
+    if (isSuperseded(answer)) return
     if (answer.ok && answer.data.length) {
       titles.value = answer.data
       echoInfo()
@@ -102,7 +111,17 @@ export function useInvoicing() {
     }
   }
 
-  return { query, titles, chosen, form, getTitle, selectTitle, onSubmit }
+  return {
+    query,
+    titles,
+    chosen,
+    form,
+    phase: source.phase,
+    refusal: source.refusal,
+    getTitle,
+    selectTitle,
+    onSubmit,
+  }
 }
 
 /** The result page's buttons: a new list on the tab asked for. */

@@ -3,6 +3,7 @@ import { DEMO } from '../../../gateway/seed'
 import { StorageKeys } from '@/common/keys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentToast } from '@/platform/ui'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { byText, startHarness, tap, texts, type Harness } from '@/test/harness'
 
 const PAGE = 'packageWorkOrder/evalForm/evalForm'
@@ -115,6 +116,26 @@ describe('the evaluation form', () => {
     await submit()
     expect(currentToast()?.title).toBe('评价成功')
   })
+
+  it.each(GATEWAY_FAILURES)(
+    'a work order lost to %s shows the failure state and no submit; a tap loads it',
+    async (_n, fault) => {
+      await t.fault({ op: detailPath(W.toEvaluate), ...fault })
+      await open(W.toEvaluate, undefined, LIST)
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(find('.rate-row')).toBeNull()
+      expect(
+        [...page().querySelectorAll('button')].map((b) => b.textContent?.trim()),
+      ).not.toContain('提交')
+      await tap(find('.load-failed'))
+      expect(find('.load-failed')).toBeNull()
+      expect(find('.detail-com .content')?.textContent).not.toBe('')
+      expect(texts(page(), '.chip')).toEqual(['是', '否', '不涉及'])
+      await tap(byText(page(), '.chip', '是'))
+      await submit()
+      expect(sent(W.toEvaluate)).toStrictEqual([{ ...FIVES, chargeStar: 1 }])
+    },
+  )
 
   it.each([
     ['of this order decides at first', W.toEvaluate, true],

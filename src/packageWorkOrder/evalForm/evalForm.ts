@@ -6,6 +6,7 @@ import { StorageKeys } from '@/common/keys'
 import { pageUrl, ROUTES } from '@/common/routes'
 import { isChargedInHome } from '@/workOrders/woCost'
 import { costNotifyOption, kindOfTaskType } from '@/workOrders/workOrder'
+import type { LoadPhase } from '@/composables/useLatest'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, redirectTo } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -66,6 +67,8 @@ export function useEvalForm() {
   const comment = shallowRef('')
   const chosen = shallowRef(-1)
   const reload = shallowRef(false)
+  /** The summary's first load: until a record stands (handed or loaded), nothing is sent. */
+  const summary = shallowRef<LoadPhase>('loading')
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const charged = () => isChargedInHome(record.value)
@@ -86,6 +89,7 @@ export function useEvalForm() {
 
   // Once evaluated, the form sends nothing more while it waits to leave.
   const submitting = useSubmit(async () => {
+    if (summary.value !== 'ready') return
     const failed = evalCheck(rows.value, charged(), chosen.value)
     if (failed) return showToast({ title: failed, icon: 'none' })
     const body = evalBody(rows.value, charged(), chosen.value, comment.value)
@@ -111,6 +115,7 @@ export function useEvalForm() {
     comment,
     chosen,
     reload,
+    summary,
     charged,
     load,
     submit: submitting.run,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountShell, type MountedShell } from '@/test/shell'
 import { onHide, onLoad, onReady, onShow, onUnload, type PageQuery } from './index'
@@ -6,9 +6,11 @@ import {
   backOrEntry,
   getCurrentPages,
   navigateBack,
+  onPageLoadFailed,
   navigateTo,
   redirectTo,
   reLaunch,
+  reloadFailedPages,
   setDocumentVisible,
 } from './stack'
 
@@ -69,7 +71,10 @@ beforeEach(async () => {
   log.length = 0
 })
 
-afterEach(() => shell.unmount())
+afterEach(() => {
+  onPageLoadFailed(null)
+  shell.unmount()
+})
 
 describe('page lifecycle', () => {
   it('a fresh page gets load, show and ready in that order', async () => {
@@ -240,5 +245,50 @@ describe('page lifecycle', () => {
     ])
     pages[1]?.onLoad()
     expect(queries.B?.at(-1)).toEqual({ id: '7' })
+  })
+})
+
+describe('a page whose file fails to load', () => {
+  /** pages/user/user's file fails until `online` is set. */
+  let online = false
+  let failed: string[] = []
+  beforeEach(async () => {
+    online = false
+    failed = []
+    shell.unmount()
+    shell = mountShell({
+      resolver: (route) => {
+        if (route === 'pages/user/user') {
+          return () => (online ? Promise.resolve(pageB) : Promise.reject(new Error('offline')))
+        }
+        const c = byRoute[route]
+        return c ? async () => c : null
+      },
+    })
+    onPageLoadFailed(({ path }) => failed.push(path))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await shell.open('/pages/index/index')
+    await shell.push('/pages/user/user')
+    log.length = 0
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    [
+      'back on top',
+      async () => {
+        await shell.push('/pages/about/about')
+        await navigateBack({ delta: 1 })
+      },
+    ],
+    ['when the network returns', async () => reloadFailedPages()],
+  ])('is reported, and asks for its file again %s', async (_n, again) => {
+    expect(failed).toEqual(['pages/user/user'])
+    expect(shell.top().querySelector('.probe')).toBeNull()
+    online = true
+    await again()
+    await shell.settled()
+    expect(shell.top().textContent).toContain('B')
+    expect(counts('B')).toMatchObject({ load: 1, show: 1 })
   })
 })

@@ -36,6 +36,13 @@ export interface PageEntry {
   title: Ref<string | undefined>
   refreshing: Ref<boolean>
   state: { mounted: boolean; loaded: boolean; shown: boolean; ready: boolean; unloaded: boolean }
+  /** Set while the page's file failed to load: asks for it again. */
+  reloadFile: (() => void) | null
+}
+
+export interface LoadFailedInfo {
+  path: string
+  query: PageQuery
 }
 
 /** A page as getCurrentPages() reports it. */
@@ -64,12 +71,26 @@ let nextId = 1
 let queue: Op[] = []
 let flushScheduled = false
 let notFoundHandler: ((info: NotFoundInfo) => void) | null = null
+let loadFailedHandler: ((info: LoadFailedInfo) => void) | null = null
 let documentVisible = true
 const afterChange: (() => void)[] = []
 const pending = new Set<Promise<unknown>>()
 
 export function onPageNotFound(handler: ((info: NotFoundInfo) => void) | null): void {
   notFoundHandler = handler
+}
+
+/**
+ * Hears a page whose file failed to load (no network while its chunk was fetched). The page
+ * asks for its file again when it comes back on top and when the network returns.
+ */
+export function onPageLoadFailed(handler: ((info: LoadFailedInfo) => void) | null): void {
+  loadFailedHandler = handler
+}
+
+/** Asks again for the files that failed to load of the pages still open (the network is back). */
+export function reloadFailedPages(): void {
+  for (const e of [...stack]) e.reloadFile?.()
 }
 
 /** Called after every navigation that changed the stack (the history mirror listens). */
@@ -145,8 +166,26 @@ function makeEntry(route: string, queryText: string, options: ShellRoute): PageE
     title: ref(options.title),
     refreshing: ref(false),
     state: { mounted: false, loaded: false, shown: false, ready: false, unloaded: false },
+    reloadFile: null,
   }
   return entry
+}
+
+function loadFile(entry: PageEntry, loader: PageLoader): void {
+  entry.reloadFile = null
+  const p = loader().then(
+    (c) => {
+      entry.component.value = c
+    },
+    (e: unknown) => {
+      console.error(`page ${entry.route} failed to load:`, e)
+      if (entry.state.unloaded) return
+      entry.reloadFile = () => loadFile(entry, loader)
+      loadFailedHandler?.({ path: entry.route, query: { ...entry.query } })
+    },
+  )
+  pending.add(p)
+  void p.finally(() => pending.delete(p))
 }
 
 /** Creates the entry for a URL, or reports the route as not found and answers null. */
@@ -161,14 +200,7 @@ function resolveEntry(url: string): PageEntry | null {
     return null
   }
   const entry = makeEntry(options.path, queryText, options)
-  const p = loader().then(
-    (c) => {
-      entry.component.value = c
-    },
-    (e: unknown) => console.error(`page ${route} failed to load:`, e),
-  )
-  pending.add(p)
-  void p.finally(() => pending.delete(p))
+  loadFile(entry, loader)
   return entry
 }
 
@@ -225,6 +257,7 @@ function execute(op: Op): boolean {
         if (e) unloadPage(e)
       }
       const top = topPage()
+      top?.reloadFile?.()
       if (top) showPage(top)
       return true
     }

@@ -1,10 +1,20 @@
 import { startAppLifecycle, type AppHooks } from './app'
 import { configureShell, entryPage, type ShellConfig } from './config'
 import { initialUrl, startHistoryMirror } from './history'
-import { onPageNotFound, reLaunch, stack, type NotFoundInfo } from './stack'
+import {
+  onPageLoadFailed,
+  onPageNotFound,
+  reLaunch,
+  reloadFailedPages,
+  stack,
+  type LoadFailedInfo,
+  type NotFoundInfo,
+} from './stack'
 
 export interface ShellHandlers extends AppHooks {
   onPageNotFound?: (info: NotFoundInfo) => void
+  /** A page's file failed to load (the app tells the resident when the network is gone). */
+  onPageLoadFailed?: (info: LoadFailedInfo) => void
   /** Once the first page has rendered (the start screen closes then). */
   onFirstRender?: () => void
 }
@@ -20,6 +30,9 @@ const START_SCREEN_LIMIT_MS = 15000
 export function startShell(start: ShellStart): void {
   configureShell(start)
   onPageNotFound(start.onPageNotFound ?? null)
+  onPageLoadFailed(start.onPageLoadFailed ?? null)
+  // A page left without its file while offline gets it once the network is back.
+  globalThis.addEventListener?.('online', reloadFailedPages)
   const url = initialUrl() ?? `/${entryPage()}`
   startHistoryMirror()
   startAppLifecycle(start)

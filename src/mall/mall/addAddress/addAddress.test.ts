@@ -3,7 +3,8 @@ import { pageUrl } from '@/common/routes'
 import { navigateTo } from '@/platform/shell'
 import { topPage } from '@/platform/shell/stack'
 import { currentToast } from '@/platform/ui'
-import { byText, isOpen, popup, startHarness, tap, type Harness } from '@/test/harness'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
+import { byText, isOpen, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
 
 const PAGE = 'mall/mall/addAddress/addAddress'
 const BELOW = 'mall/mall/addressList/addressList'
@@ -63,17 +64,34 @@ describe('the address form', () => {
     expect(isOpen(chooser())).toBe(false)
   })
 
-  it('a refused tree leaves the chooser empty and saving stops at "请选择地址"', async () => {
-    await t.fault(AREA, { code: 1, msg: '忙' })
-    await open()
-    await tap(field('area'))
-    expect(isOpen(chooser())).toBe(true)
-    expect(chooser().querySelector('.semp-city')).toBeNull()
-    await fill()
-    await save()
-    expect(toast()).toBe('请选择地址')
-    expect(sent()).toHaveLength(0)
-  })
+  const treeLosses: (readonly [string, (t: Harness) => Promise<void>])[] = [
+    ['a refusal', (t) => t.fault(AREA, { code: 1, msg: '忙' })],
+    ...GATEWAY_FAILURES.map(
+      ([n, fault]) => [n, (t: Harness) => t.fault({ op: AREA, ...fault })] as const,
+    ),
+  ]
+  it.each(treeLosses)(
+    'a tree lost to %s: the chooser says so, saving stops at "请选择地址", a tap asks again',
+    async (n, arm) => {
+      await arm(t)
+      await open()
+      await tap(field('area'))
+      expect(isOpen(chooser())).toBe(true)
+      expect(chooser().querySelector('.semp-city')).toBeNull()
+      expect(texts(chooser(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      if (n === 'a refusal') expect(texts(chooser(), '.load-failed-msg')).toEqual(['忙'])
+      await fill()
+      await save()
+      expect(toast()).toBe('请选择地址')
+      expect(sent()).toHaveLength(0)
+      await tap(chooser().querySelector('.load-failed'))
+      expect(t.calls(AREA)).toHaveLength(2)
+      for (const name of ['浙江省', '杭州市', '西湖区', '北山街道']) {
+        await tap(byText(chooser(), '.semp-city .row', name))
+      }
+      expect(field('area').value).toBe('浙江省杭州市西湖区')
+    },
+  )
 
   it.each([
     [{ name: '' }, '请填写收货人姓名'],

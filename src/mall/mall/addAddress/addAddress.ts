@@ -3,7 +3,6 @@ import { apis } from '@/api'
 import { ask, noData } from '@/api/answer'
 import { parseAreaTree } from '@/api/mall'
 import type { AreaPick } from '@/components/sempCity/sempCity'
-import { isSuperseded } from '@/common/requestSequence'
 import { useLatest } from '@/composables/useLatest'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, onUnload } from '@/platform/shell'
@@ -23,15 +22,14 @@ export function useAddAddress() {
     fullAddress: '',
     default: false,
   })
+  // The chooser stands once the tree has come; until then its popup shows the load's state.
   const tree = useLatest(() => ask(apis.getAreaData(), parseAreaTree), { initial: [] })
-  const treeLoaded = ref(false)
   const chooserShown = ref(false)
   let pick: AreaPick | null = null
   let leaving: ReturnType<typeof setTimeout> | undefined
 
   async function loadTree(): Promise<void> {
-    const answer = await tree.run()
-    if (!isSuperseded(answer) && answer.ok) treeLoaded.value = true
+    await tree.run()
   }
 
   function picked(p: AreaPick): void {
@@ -56,5 +54,14 @@ export function useAddAddress() {
 
   onUnload(() => clearTimeout(leaving))
 
-  return { form, tree: tree.data, treeLoaded, chooserShown, loadTree, picked, save }
+  return {
+    form,
+    tree: tree.data,
+    treePhase: tree.phase,
+    treeRefusal: tree.refusal,
+    chooserShown,
+    loadTree,
+    picked,
+    save,
+  }
 }

@@ -9,6 +9,7 @@ import { navigateBack, navigateTo } from '@/platform/shell'
 import { topPage } from '@/platform/shell/stack'
 import { getStorageSync } from '@/platform/storage'
 import { currentToast, hideToast } from '@/platform/ui'
+import { FAILED_TEXT, GATEWAY_FAILURES } from '@/test/failures'
 import { recordPayments } from '@/test/pay'
 import { byText, popup, startHarness, tap, texts, type Harness } from '@/test/harness'
 import { virtualOrderUrl } from '../insure'
@@ -129,6 +130,40 @@ describe('the insured-person form', () => {
     expect(page().querySelector('.pic')).toBeNull()
     expect(labels()).toContain('岗位')
   })
+
+  it('shows the product as the gateway holds it, never the price or picture of the route', async () => {
+    t.seed((d) => {
+      d.products.find((x) => x.id === P.employee)!.maxAge = 30
+    })
+    const stored = record(P.employee)
+    await open({
+      ...stored,
+      productName: '改过的名字',
+      productPrice: -1,
+      imgList: [{ ...stored.imgList[0]!, imgUrl: 'https://elsewhere.example/track.png' }],
+    })
+    expect(text('.name')).toBe('员工意外险（一年）')
+    expect(text('.price')).toBe('￥120/年')
+    expect(page().querySelector('.pic img')?.getAttribute('src')).toBe(stored.imgList[0]!.imgUrl)
+    // Its checks are the gateway's record's too.
+    await fillEmployee()
+    await submit()
+    expect(currentToast()?.title).toBe('被保人年龄不能大于30岁')
+    expect(t.calls(ORDER)).toEqual([])
+  })
+
+  it.each(GATEWAY_FAILURES)(
+    'a product lost to %s shows the failure state and no submit; a tap loads it',
+    async (_n, fault) => {
+      await t.fault({ op: `/mall/api/product/${P.employee}`, ...fault })
+      await open()
+      expect(texts(page(), '.load-failed-text')).toEqual([FAILED_TEXT])
+      expect(page().querySelector('.card, .rows, .submit')).toBeNull()
+      await tap(page().querySelector('.load-failed'))
+      expect(text('.name')).toBe('员工意外险（一年）')
+      expect(text('.submit')).toBe('提交')
+    },
+  )
 
   it('a product without pictures shows the card without one', async () => {
     await open(record(P.bare))
@@ -368,14 +403,11 @@ describe('submitting', () => {
 
   it('a refusal opens its modal and keeps the entries', async () => {
     const asked = recordPayments(paid)
-    t.seed((d) => {
-      const p = d.products.find((x) => x.id === P.employee)!
-      p.maxAge = 30
-    })
     await open()
     await fillEmployee()
+    await t.fault(ORDER, { code: 1, msg: '该商品已下架' })
     await submit()
-    await vi.waitFor(() => expect(modal()).toEqual(['被保人年龄不能大于30岁']))
+    await vi.waitFor(() => expect(modal()).toEqual(['该商品已下架']))
     expect(asked).toEqual([])
     expect([input('name').value, shown('sex'), input('position').value]).toEqual([
       '张伟',

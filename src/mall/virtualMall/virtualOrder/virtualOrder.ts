@@ -1,6 +1,8 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { apis } from '@/api'
-import type { MallProduct } from '@/api/mall'
+import { ask } from '@/api/answer'
+import { parseMallProduct, type MallProduct } from '@/api/mall'
+import { useLatest, type LoadPhase } from '@/composables/useLatest'
 import { onUnload } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
 import { useMallPay } from '../../mallPay'
@@ -20,13 +22,18 @@ import {
   type OptionField,
 } from './insuredForm'
 
-// The insured-person form of one insurance product and its order, paid at once. The product
-// arrives in the route; the gateway checks the order against its own record of it.
+// The insured-person form of one insurance product and its order, paid at once. The route names
+// the product; its card shows the gateway's own record of it (never the price or picture the
+// route carried), and the gateway checks the order against that record too.
 
 export const CANCELLED = '已取消支付'
 
 export function useInsureOrder() {
-  const product = shallowRef<MallProduct | null>(null)
+  const source = useLatest((id: string) => ask(apis.productDetail(id), parseMallProduct))
+  /** False when the route names no product: the empty record, asked of nobody. */
+  const asked = shallowRef(false)
+  const product = computed<MallProduct | null>(() => (asked.value ? source.data.value : null))
+  const phase = computed<LoadPhase>(() => (asked.value ? source.phase.value : 'ready'))
   const form = reactive(emptyForm())
   const pictureLoaded = ref(false)
   /** The latest birth date the picker offers, taken when the form first shows */
@@ -45,7 +52,9 @@ export function useInsureOrder() {
   onUnload(cancelAutofill)
 
   function load(goods: string): void {
-    product.value = readGoods(goods)
+    const id = readGoods(goods)?.id
+    asked.value = id !== undefined
+    if (id !== undefined) void source.run(String(id))
   }
 
   /** A request the no-network page abandoned created nothing: the button is free again. */
@@ -76,7 +85,7 @@ export function useInsureOrder() {
   }
 
   function submit(): void {
-    if (payment.paying.value) return
+    if (payment.paying.value || phase.value !== 'ready') return
     if (!checkInsured(form, product.value)) return
     const body = insuredPerson(form, product.value)
     void payment.pay(() => apis.addInsureOrder(body))
@@ -84,6 +93,9 @@ export function useInsureOrder() {
 
   return {
     product,
+    phase,
+    refusal: source.refusal,
+    retry: () => void source.retry(),
     kind: computed(() => productKind(product.value)),
     idCardRow: computed(() => form.certTypeVal === ID_CARD),
     form,

@@ -38,6 +38,13 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
     steps.value = fillSteps(wo.handleList)
   }
 
+  /** A record on screen, loaded or handed over: a later failed load keeps it. */
+  function show(wo: Partial<WorkOrder>): void {
+    shown = true
+    block.ready()
+    take(wo)
+  }
+
   async function loadEval(woId: string, current: () => boolean): Promise<void> {
     latest.value = null
     if (!woId) return hideLoading()
@@ -56,10 +63,15 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
     if (mode === 'eval') {
       record.value = {}
       if (!woId) return
+      if (!shown) block.reset()
       const answer = await ask(apis.getWoDetail(woId), parseWorkOrder)
-      if (!current() || !answer.ok) return
+      if (!current()) return
+      if (!answer.ok) {
+        if (!shown) block.settle(answer)
+        return
+      }
+      show(answer.data)
       onRecord(answer.data)
-      take(answer.data)
       return
     }
     if (!shown) block.reset()
@@ -108,6 +120,6 @@ export function useWoDetailRecord(onRecord: (wo: WorkOrder) => void) {
     showEval,
     phase: block.phase,
     load,
-    take,
+    show,
   }
 }
