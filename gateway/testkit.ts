@@ -91,6 +91,20 @@ export function testGateway(opts: Partial<GatewayOptions> = {}) {
     return token
   }
 
+  /** Uploads a picture (a bare PNG header unless given) as the token's member; gives its address. */
+  async function upload(token: string, bytes: Uint8Array<ArrayBuffer> = TINY_PNG): Promise<string> {
+    const form = new FormData()
+    form.append('file', new Blob([bytes], { type: 'image/png' }), 'a.png')
+    const res = await gw.fetch(
+      new Request('http://gateway.test/oss/file/upload', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      }),
+    )
+    return ((await res.json()) as { data: { url: string } }).data.url
+  }
+
   /**
    * Changes the data the stand-in holds now, as `seed` does at start. A reset goes back to the
    * seeded data (with `opts.seed`), so a change made here lasts until then.
@@ -109,10 +123,13 @@ export function testGateway(opts: Partial<GatewayOptions> = {}) {
     await call('/__test/fault', { method: 'DELETE' })
   }
 
-  return { gw, lines, call, login, seed, fault, clearFaults }
+  return { gw, lines, call, login, upload, seed, fault, clearFaults }
 }
 
 export type TestGateway = ReturnType<typeof testGateway>
+
+/** The eight bytes that make a file a PNG, and a few more: enough for the upload's checks. */
+export const TINY_PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 
 /** The `data` of an answer as a list of records. */
 export function rows(a: Answer): Record<string, unknown>[] {

@@ -6,7 +6,6 @@ import { SMS_CODE, testGateway } from '../../testkit'
 
 const APPLY = '/wy/deposit/apply'
 const LIST = '/wy/api/costInfo/getDepositList'
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 const house = DEMO.chargeKey(DEMO.rooms.ownerHouse)
 
 type Gateway = ReturnType<typeof testGateway>
@@ -14,18 +13,7 @@ type Gateway = ReturnType<typeof testGateway>
 async function member(t: Gateway, phone: string) {
   const token = await t.login(phone)
   const post = (path: string, body: unknown) => t.call(path, { method: 'POST', body, token })
-  async function upload(): Promise<string> {
-    const form = new FormData()
-    form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png')
-    const res = await t.gw.fetch(
-      new Request('http://gateway.test/oss/file/upload', {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
-        body: form,
-      }),
-    )
-    return ((await res.json()) as { data: { url: string } }).data.url
-  }
+  const upload = () => t.upload(token)
   /** The owner house's open deposit, filled in as the page sends it. */
   async function application(change: Record<string, unknown> = {}) {
     await t.call(`/wx/sms?mobile=${phone}`, { method: 'POST', token })

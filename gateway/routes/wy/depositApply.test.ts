@@ -3,31 +3,20 @@ import { describe, expect, it } from 'vitest'
 import { cardMarker, markedPicture, readCardMarker } from '../../idCard'
 import { idCardPicture } from '../../images'
 import { DEMO } from '../../seed'
-import { SMS_CODE, testGateway } from '../../testkit'
+import { SMS_CODE, testGateway, TINY_PNG } from '../../testkit'
 
 const OCR = '/wy/api/deposit/IDCardOCR'
 const CHECK_OWNER = '/main/api/customer/checkRoomOwnerIDCard'
 const APPLY = '/wy/deposit/apply'
 const LIST = '/wy/api/costInfo/getDepositList'
 const X = DEMO.deposits
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
+const PNG = TINY_PNG
 
 async function as(phone: string = DEMO.memberPhone) {
   const t = testGateway()
   const token = await t.login(phone)
   const post = (path: string, body: unknown) => t.call(path, { method: 'POST', body, token })
-  async function upload(): Promise<string> {
-    const form = new FormData()
-    form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png')
-    const res = await t.gw.fetch(
-      new Request('http://gateway.test/oss/file/upload', {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
-        body: form,
-      }),
-    )
-    return ((await res.json()) as { data: { url: string } }).data.url
-  }
+  const upload = () => t.upload(token)
   return { ...t, token, post, upload }
 }
 
