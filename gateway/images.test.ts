@@ -81,9 +81,12 @@ describe('pictures that are controls', () => {
     expect(w / h).toBeLessThan(6)
   })
 
-  it('draws the search icon as a magnifier, not a house', async () => {
-    const { text } = await get('/img/icon_search.png')
-    expect(text).toContain('M10.5 4a6.5 6.5 0 1 1 0 13')
+  it.each([
+    ['the search icon', 'icon_search.png', 'a magnifier', 'M10.5 4a6.5 6.5 0 1 1 0 13'],
+    ['the photo row’s add tile', 'icon_r_1.png', 'a plus', 'M12 5v14M5 12h14'],
+  ])('draws %s (%s) as %s', async (_, name, _look, mark) => {
+    const { text } = await get(`/img/${name}`)
+    expect(text).toContain(mark)
   })
 })
 

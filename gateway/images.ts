@@ -177,6 +177,8 @@ const NAMED: Record<string, Look> = {
   'icon_weixin.png': icon('#07C160', 'chat', undefined, { round: true }),
   'icon_download.png': icon('#3B82F6', 'download', undefined, { round: true }),
   'icon_resident.png': bare(BLUE, 'plus'),
+  // The add tile of a photo row
+  'icon_r_1.png': bare('#999999', 'plus'),
   'icon_sqdj.png': icon('#D7261E', 'flag', undefined, { round: true }),
   'icon_fpzl.png': icon('#F59E0B', 'cart', undefined, { round: true }),
   'icon_auth_success.png': icon('#22C55E', 'check', undefined, { round: true }),
