@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe } from 'vitest'
 import { DEMO } from '../gateway/seed/index.ts'
 import { expect, test, type E2EFixtures } from './fixtures.ts'
-import { loginFreshOnHome } from './walks.ts'
+import { hashRoute, loginFreshOnHome } from './walks.ts'
 
 // A page whose first load meets a failing gateway shows the failure state, and a tap on it loads
 // the page; a failed add keeps what the resident typed; the home page's pull-down leaves its bar.
@@ -17,16 +17,24 @@ const FAULTS = [
   { kind: 'drop' },
 ] as const
 
-/** Opens `hash` afresh (a reload, so its first load runs) with the next answer of `op` failing. */
+/**
+ * Opens `hash` afresh (a reload, so its first load runs) with the next answer of `op` failing.
+ * A page not on screen yet is opened and let load first: its in-app load would otherwise race the
+ * reload for the fault.
+ */
 async function openFailing(
   page: Page,
   gateway: E2EFixtures['gateway'],
   hash: string,
   op: string,
   fault: (typeof FAULTS)[number],
+  content: string,
 ): Promise<void> {
+  if (hashRoute(page.url()) !== hash) {
+    await page.evaluate((h) => (location.hash = h), hash)
+    await page.getByText(content, { exact: true }).first().waitFor()
+  }
   await gateway('/__test/fault', { op, ...fault })
-  await page.evaluate((h) => (location.hash = h), hash)
   await page.reload()
 }
 
@@ -54,7 +62,7 @@ describe('failures told as failures', () => {
       // The home page's own first load must be over, or it takes the first fault before the reload.
       await page.getByText('物业缴费', { exact: true }).first().waitFor()
       for (const fault of FAULTS) {
-        await openFailing(page, gateway, hash, op, fault)
+        await openFailing(page, gateway, hash, op, fault, content)
         const failed = page.getByRole('button', { name: /加载失败，点击重试/ })
         await failed.waitFor()
         for (const falseEmpty of ['您还没有房间～', '未查询到房产', '待缴费月数']) {
