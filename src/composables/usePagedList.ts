@@ -3,6 +3,7 @@ import { isFailure, type Answer } from '@/api/answer'
 import type { Page } from '@/api/types'
 import { isSuperseded } from '@/common/requestSequence'
 import { stopPullDownRefresh } from '@/platform/shell'
+import { showToast } from '@/platform/ui'
 import { useLatest, type LoadPhase, type Refusal } from './useLatest'
 
 // A list read page by page: restart() on show or pull-down asks the first page again and
@@ -76,6 +77,11 @@ export interface PagedListOptions<T, F> {
   onPage?(records: readonly T[], page: number): void
   /** Called with each refusal once it is applied; `ended` when it ended the list */
   onRefusal?(refusal: Refusal, ended: boolean): void
+}
+
+/** An `onRefusal` for lists whose refusal ends them: the gateway's message as a toast. */
+export function toastEndingRefusal(refusal: Refusal, ended: boolean): void {
+  if (ended && refusal.msg) showToast({ title: refusal.msg, icon: 'none' })
 }
 
 export interface PagedList<T, F = undefined> {

@@ -8,11 +8,10 @@ import { mergeRoomRecord } from '@/utils/roomRecord'
 import { StorageKeys } from '@/common/keys'
 import { pageUrl, ROUTES } from '@/common/routes'
 import { useRequestSequence, type LoadPhase } from '@/composables/useLatest'
-import { usePagedList, type LoadMoreState } from '@/composables/usePagedList'
+import { toastEndingRefusal, usePagedList, type LoadMoreState } from '@/composables/usePagedList'
 import { chargeRoomKey } from '@/fees/fees'
 import { navigateTo, stopPullDownRefresh } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { isRecord } from '@/utils/read'
 
 // The deposit list: the current project's rooms, the room on screen completed from its room
@@ -89,9 +88,7 @@ export function useDepositList() {
       size: PAGE_SIZE,
       refusal: 'ends',
       filter: 0,
-      onRefusal: (refusal, ended) => {
-        if (ended && refusal.msg) showToast({ title: refusal.msg, icon: 'none' })
-      },
+      onRefusal: toastEndingRefusal,
     },
   )
 

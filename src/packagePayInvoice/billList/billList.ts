@@ -2,8 +2,7 @@ import { computed, ref } from 'vue'
 import { apis, type IssuedInvoice, type UnissuedBill } from '@/api'
 import { ask } from '@/api/answer'
 import { parseIssuedPage, parseUnissuedPage } from '@/api/invoice'
-import { usePagedList, type FootLook } from '@/composables/usePagedList'
-import { showToast } from '@/platform/ui'
+import { toastEndingRefusal, usePagedList, type FootLook } from '@/composables/usePagedList'
 
 // The invoice list's two tabs read page by page. A reset or a tab change drops the answers of the
 // requests before it; a reach-bottom while a page is on its way asks nothing.
@@ -54,9 +53,7 @@ export function useBillList() {
     size: PAGE_SIZE,
     refusal: 'ends',
     filter: 0,
-    onRefusal: (refusal, ended) => {
-      if (ended && refusal.msg) showToast({ title: refusal.msg, icon: 'none' })
-    },
+    onRefusal: toastEndingRefusal,
   })
 
   /** Every show, pull-down and tab asks the shown tab from its first page, cleared at once. */
